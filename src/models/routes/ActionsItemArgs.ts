@@ -1,0 +1,3 @@
+export class ActionsItemArgs {
+  constructor(readonly id: number) {}
+}

@@ -1,0 +1,3 @@
+export class GoodsItemArgs {
+  constructor(readonly id: number) {}
+}

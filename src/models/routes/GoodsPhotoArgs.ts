@@ -1,0 +1,6 @@
+export class GoodsPhotoArgs {
+  constructor(
+    readonly id: number,
+    readonly photoIndex: number = 0,
+  ) {}
+}

@@ -1,0 +1,6 @@
+export class PollItemArgs {
+  constructor(
+    readonly id: number,
+    readonly flag: boolean = false,
+  ) {}
+}
