@@ -5,12 +5,19 @@ import importX from "eslint-plugin-import-x";
 import globals from "globals";
 
 // Layers: each folder lists what it must never import.
+// app/settings, framework/log and storage/AccountInfo depend on nothing, so every layer may use them.
+const allowed = ["!**/app/settings", "!**/framework/log", "!**/storage/AccountInfo"];
 const layer = (files, banned) => ({
   files,
   rules: {
     "no-restricted-imports": [
       "error",
-      { patterns: banned.map((dir) => ({ group: [`**/${dir}`, `**/${dir}/**`], message: `layer rule: no ${dir}/ from here` })) },
+      {
+        patterns: banned.map((dir) => ({
+          group: [`**/${dir}/*`, `**/${dir}/**/*`, ...allowed],
+          message: `layer rule: no ${dir}/ from here`,
+        })),
+      },
     ],
   },
 });
