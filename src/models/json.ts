@@ -29,14 +29,22 @@ export class JsonShapeError extends Error {
 
 /** Text that is not JSON. */
 export class JsonSyntaxError extends SyntaxError {
-  constructor(message: string, readonly position: number) {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
     super(`${message} at position ${position}`);
     this.name = "JsonSyntaxError";
   }
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonReal)
+  );
 }
 
 /** Strict RFC 8259 parser. */
@@ -70,14 +78,30 @@ export function parseJson(text: string): JsonValue {
         const e = text[i + 1];
         i += 2;
         switch (e) {
-          case '"': out += '"'; break;
-          case "\\": out += "\\"; break;
-          case "/": out += "/"; break;
-          case "b": out += "\b"; break;
-          case "f": out += "\f"; break;
-          case "n": out += "\n"; break;
-          case "r": out += "\r"; break;
-          case "t": out += "\t"; break;
+          case '"':
+            out += '"';
+            break;
+          case "\\":
+            out += "\\";
+            break;
+          case "/":
+            out += "/";
+            break;
+          case "b":
+            out += "\b";
+            break;
+          case "f":
+            out += "\f";
+            break;
+          case "n":
+            out += "\n";
+            break;
+          case "r":
+            out += "\r";
+            break;
+          case "t":
+            out += "\t";
+            break;
           case "u": {
             const hex = text.slice(i, i + 4);
             if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail("bad unicode escape");
@@ -94,8 +118,10 @@ export function parseJson(text: string): JsonValue {
       i++;
     }
   };
+  const numberPattern = /-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
   const num = (): number | JsonReal => {
-    const m = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/.exec(text.slice(i, i + 400));
+    numberPattern.lastIndex = i;
+    const m = numberPattern.exec(text);
     if (!m) return fail("bad number");
     i += m[0].length;
     const value = Number(m[0]);
@@ -191,7 +217,8 @@ const present = (json: JsonObject, key: string): JsonValue | undefined => {
 export function readInt(json: JsonObject, key: string): number | undefined {
   const v = present(json, key);
   if (v === undefined) return undefined;
-  if (typeof v !== "number") throw new JsonShapeError(key, "an integer");
+  // Number.isInteger also refuses values from a plain JSON.parse object (5.5) and digit runs too long for a number.
+  if (typeof v !== "number" || !Number.isInteger(v)) throw new JsonShapeError(key, "an integer");
   return v;
 }
 
@@ -209,12 +236,20 @@ export function readBool(json: JsonObject, key: string): boolean | undefined {
   return v;
 }
 
-export function readObject<T>(json: JsonObject, key: string, make: (o: JsonObject) => T): T | undefined {
+export function readObject<T>(
+  json: JsonObject,
+  key: string,
+  make: (o: JsonObject) => T,
+): T | undefined {
   const v = present(json, key);
   return v === undefined ? undefined : make(asObject(v, key));
 }
 
-export function readList<T>(json: JsonObject, key: string, make: (o: JsonObject) => T): T[] | undefined {
+export function readList<T>(
+  json: JsonObject,
+  key: string,
+  make: (o: JsonObject) => T,
+): T[] | undefined {
   const v = present(json, key);
   if (v === undefined) return undefined;
   if (!Array.isArray(v)) throw new JsonShapeError(key, "an array");
@@ -223,11 +258,33 @@ export function readList<T>(json: JsonObject, key: string, make: (o: JsonObject)
   return list;
 }
 
+/**
+ * The named members a model's constructor takes: its data members under their JSON keys, defaulted ones
+ * included (they go through their setters). `Derived` names computed getters that are not members.
+ */
+export type ModelInit<T, Derived extends keyof T = never> = {
+  [
+    K in keyof T as K extends `_${string}` | Derived
+      ? never
+      : T[K] extends (...args: never[]) => unknown
+        ? never
+        : K
+  ]?: T[K];
+};
+
 /** Writing rule helpers: scalars always (absent as null), nested objects and lists only when present. */
 export type JsonOut = { [key: string]: unknown };
-export function writeNested(out: JsonOut, key: string, value: { toJson(): JsonOut } | undefined): void {
+export function writeNested(
+  out: JsonOut,
+  key: string,
+  value: { toJson(): JsonOut } | undefined,
+): void {
   if (value !== undefined) out[key] = value.toJson();
 }
-export function writeList(out: JsonOut, key: string, list: { toJson(): JsonOut }[] | undefined): void {
+export function writeList(
+  out: JsonOut,
+  key: string,
+  list: { toJson(): JsonOut }[] | undefined,
+): void {
   if (list !== undefined) out[key] = list.map((e) => e.toJson());
 }
