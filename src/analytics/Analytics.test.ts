@@ -1,0 +1,58 @@
+import { expect, it, vi } from "vitest";
+
+type Call = [method: string, args: unknown];
+
+/** Fresh modules per test: the plugin instance is one per program. */
+async function loadWithSdk(answer: (method: string) => Promise<unknown> = async () => undefined) {
+  vi.resetModules();
+  const { settings } = await import("../app/settings");
+  settings.analyticsApiKey = "0b8f0c52-7d1e-4c55-9a39-2f6c1d7e4a10";
+  const { Analytics } = await import("./Analytics");
+  const { AppMetricaPlugin } = await import("./AppMetricaPlugin");
+  const calls: Call[] = [];
+  AppMetricaPlugin.instance.channel.setMethodCallHandler((method, args) => {
+    calls.push([method, args]);
+    return answer(method);
+  });
+  return { Analytics, plugin: AppMetricaPlugin.instance, calls, settings };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+it("activates the plugin on the settings' channel with the settings' key", async () => {
+  const { Analytics, plugin, calls, settings } = await loadWithSdk();
+  await Analytics.activate();
+  expect(plugin.channel.name).toBe(settings.analyticsChannelName);
+  expect(calls).toEqual([
+    ["activate", expect.objectContaining({ apiKey: settings.analyticsApiKey, sessionTimeout: 10 })],
+  ]);
+  expect(plugin.apiKey).toBe(settings.analyticsApiKey);
+});
+
+it.each([7, -1])(
+  "reports a goods click on %i with the id under the event's own name",
+  async (id) => {
+    const { Analytics, calls } = await loadWithSdk();
+    await Analytics.activate();
+    expect(Analytics.goodsItemClick(id)).toBeUndefined();
+    await flush();
+    expect(calls[1]).toEqual([
+      "reportEvent",
+      { name: "goods_item_click", attributes: { goods_item_click: id } },
+    ]);
+  },
+);
+
+it("loses a click before the activation, and one the SDK refuses, without a failure reaching the caller", async () => {
+  const { Analytics, calls } = await loadWithSdk(async (method) => {
+    if (method === "reportEvent") throw new Error("SDK down");
+  });
+  Analytics.goodsItemClick(1);
+  await flush();
+  expect(calls).toEqual([]);
+
+  await Analytics.activate();
+  Analytics.goodsItemClick(2);
+  await flush();
+  expect(calls.map(([method]) => method)).toEqual(["activate", "reportEvent"]);
+});

@@ -1,0 +1,20 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, expect, it, vi } from "vitest";
+import { RootApp } from "./RootApp";
+
+afterEach(() => vi.restoreAllMocks());
+
+it("starts on the home page under the app's title and warms up the splash images", () => {
+  const loaded: string[] = [];
+  vi.spyOn(HTMLImageElement.prototype, "src", "set").mockImplementation(
+    (url: string) => void loaded.push(url),
+  );
+  document.title = "something else";
+
+  render(<RootApp />);
+
+  expect(screen.getByRole("heading", { name: "Кедровия" })).toBeVisible();
+  expect(document.title).toBe("Кедровия");
+  expect(document.documentElement.lang).toBe("ru");
+  expect(loaded.map((url) => url.split("/").pop())).toEqual(["splash.jpg", "splash_zelm_logo.png"]);
+});

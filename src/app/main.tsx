@@ -1,0 +1,36 @@
+// The theme brings the fonts too: "YesEva" and the Material Icons font.
+import "./theme.css";
+import { createRoot } from "react-dom/client";
+import type { Root } from "react-dom/client";
+import { Analytics } from "../analytics/Analytics";
+import { CrashReporter } from "../platform/CrashReporter";
+import { RootApp } from "./RootApp";
+
+/** Starts the app in the given element; returns once every step is issued, waiting for none. */
+export function main(container: HTMLElement): Root {
+  const reporter = CrashReporter.instance;
+  // 1. Crash reports are recorded in development builds too.
+  reporter.setDevelopmentMode(true);
+  // 2. Errors that React catches, or that escape it, go to the crash reporter, as do the page's own.
+  const recordFrameworkError = (error: unknown, info?: { componentStack?: string | null }): void =>
+    reporter.recordFrameworkError(error, info);
+  reporter.listenTo(window);
+  // 3. The binding to the page.
+  const root = createRoot(container, {
+    onCaughtError: recordFrameworkError,
+    onUncaughtError: recordFrameworkError,
+    onRecoverableError: recordFrameworkError,
+  });
+  // 4. Analytics starts beside the app; its failure changes nothing of the start.
+  try {
+    Analytics.activate().catch(() => undefined);
+  } catch {
+    // Nothing to do: events reported later fail on their own.
+  }
+  // 5. No StrictMode: its doubled renders would send the requests that handlers start twice.
+  root.render(<RootApp />);
+  return root;
+}
+
+const appRoot = document.getElementById("root");
+if (appRoot) main(appRoot);

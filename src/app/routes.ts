@@ -1,0 +1,28 @@
+import type { RouteBuilder } from "../framework/Navigator";
+import type { RouteName } from "../models/routes/RouteNames";
+import { RouteNames } from "../models/routes/RouteNames";
+
+/**
+ * The route table: every name a screen can be opened by. A builder makes a new view of the screen
+ * without parameters; the screen reads its argument itself. A name without a builder yet shows the
+ * "not available" page. Add each screen here as it lands:
+ *   [RouteNames.ShopItemWidget]: () => createElement(ShopItemWidget),
+ */
+export const routes: Readonly<Record<RouteName, RouteBuilder | undefined>> = {
+  [RouteNames.ShopItemWidget]: undefined,
+  [RouteNames.EnterPhoneWidget]: undefined,
+  [RouteNames.ConfirmPhoneWidget]: undefined,
+  [RouteNames.AccountWidget]: undefined,
+  [RouteNames.FooterBar]: undefined,
+  [RouteNames.MapWidget]: undefined,
+  [RouteNames.ActionsItemWidget]: undefined,
+  [RouteNames.GoodsItemWidget]: undefined,
+  [RouteNames.ActionsWidget]: undefined,
+  [RouteNames.GoodsWidget]: undefined,
+  [RouteNames.GoodsPhotoFullscreen]: undefined,
+  [RouteNames.SearchWidget]: undefined,
+  [RouteNames.QuestionWidget]: undefined,
+  [RouteNames.InviteWidget]: undefined,
+  [RouteNames.CardWidget]: undefined,
+  [RouteNames.PollItemWidget]: undefined,
+};
