@@ -1,0 +1,149 @@
+import fs from "node:fs";
+import path from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import Fastify from "fastify";
+import type { ServerContext } from "./context";
+import { openDatabase } from "./database";
+import { envelope, ReplyCode } from "./envelope";
+import { DemoImages } from "./images/DemoImages";
+import { catalogueRoutes } from "./routes/catalogueRoutes";
+import { loginRoutes } from "./routes/loginRoutes";
+import { residentRoutes } from "./routes/residentRoutes";
+
+export interface ServerOptions {
+  dbPath: string;
+  /** Accepted in place of the SMS code; no fallback at all when absent or empty. */
+  fallbackCode?: string;
+  /** The built app (./dist); without it only the API and the images are served. */
+  staticDir?: string;
+  /** Where the pictures are served from; by default an "uploads" folder beside the database. */
+  uploadsDir?: string;
+  logger?: boolean;
+  /** Where the log goes when `logger` is on; standard output by default. */
+  logStream?: { write(line: string): void };
+  /** Draw the missing pictures after the start (default); when off, each is drawn when first asked for. */
+  drawImagesInBackground?: boolean;
+  /** Clock in milliseconds, for tests of the code's lifetime. */
+  now?: () => number;
+}
+
+export const CONTENT_SECURITY_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; font-src 'self'; " +
+  "connect-src 'self'; frame-src https:; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
+
+const UPLOADS_PREFIX = "/uploads/";
+/** Pictures are flat files with plain names; anything else under /uploads/ is not found. */
+const UPLOAD_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)*$/;
+
+export function defaultUploadsDir(dbPath: string): string {
+  return path.join(path.dirname(path.resolve(dbPath)), "uploads");
+}
+
+function pathOf(request: FastifyRequest): string {
+  const q = request.url.indexOf("?");
+  return q < 0 ? request.url : request.url.slice(0, q);
+}
+
+/** The file name that a path under /uploads/ asks for, when it is a plain name. */
+function uploadName(encoded: string): string | undefined {
+  try {
+    const name = decodeURIComponent(encoded);
+    return UPLOAD_NAME.test(name) ? name : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isApiPath(urlPath: string): boolean {
+  return urlPath.startsWith("/api/") || urlPath === "/api";
+}
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const uploadsDir = path.resolve(options.uploadsDir ?? defaultUploadsDir(options.dbPath));
+  const images = new DemoImages(uploadsDir);
+  const db = openDatabase(options.dbPath);
+  const ctx: ServerContext = {
+    db,
+    now: options.now ?? Date.now,
+    fallbackCode: options.fallbackCode ? options.fallbackCode : undefined,
+  };
+
+  const app = Fastify({
+    // A path that cannot be decoded names nothing we serve.
+    frameworkErrors: (_error: Error, request: FastifyRequest, reply: FastifyReply) => {
+      if (isApiPath(pathOf(request))) return reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
+      return reply.code(400).type("text/plain; charset=utf-8").send("Bad request");
+    },
+    // Request lines are logged without their query: it carries phones, tokens and codes.
+    logger: options.logger
+      ? {
+          serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: pathOf(req) }) },
+          ...(options.logStream && { stream: options.logStream }),
+        }
+      : false,
+  });
+  app.addHook("onClose", async () => {
+    images.stop();
+    db.close();
+  });
+
+  app.addHook("onRequest", async (request, reply) => {
+    reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+    const urlPath = pathOf(request);
+    if (urlPath.startsWith(UPLOADS_PREFIX)) {
+      const name = uploadName(urlPath.slice(UPLOADS_PREFIX.length));
+      if (name === undefined) return notFound(reply);
+      images.ensure(name);
+    }
+  });
+
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) request.log.error(error);
+    if (isApiPath(pathOf(request))) {
+      // Whatever went wrong, the app gets its envelope: a body that is not JSON is a bad parameter.
+      const answer =
+        status === 413
+          ? envelope(ReplyCode.tooLarge, "Слишком большой запрос")
+          : status < 500
+            ? envelope(ReplyCode.badParameter, "Неверный запрос")
+            : envelope(ReplyCode.internal, "Внутренняя ошибка сервера");
+      return reply.code(200).send(answer);
+    }
+    return reply
+      .code(status < 500 ? status : 500)
+      .type("text/plain; charset=utf-8")
+      .send(status < 500 ? "Bad request" : "Internal error");
+  });
+
+  loginRoutes(app, ctx);
+  residentRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+
+  const staticDir = options.staticDir && fs.existsSync(options.staticDir) ? path.resolve(options.staticDir) : undefined;
+  if (staticDir) await app.register(fastifyStatic, { root: staticDir, prefix: "/", index: "index.html" });
+  // Two registrations may decorate the reply only once.
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: UPLOADS_PREFIX, index: false, decorateReply: !staticDir });
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = pathOf(request);
+    if (isApiPath(urlPath)) {
+      return reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
+    }
+    const lastSegment = urlPath.slice(urlPath.lastIndexOf("/") + 1);
+    // The app's own routes load its page; a missing file (a name with an extension) stays missing.
+    const appRoute = (request.method === "GET" || request.method === "HEAD") && !lastSegment.includes(".");
+    if (staticDir && appRoute && !urlPath.startsWith(UPLOADS_PREFIX)) return reply.sendFile("index.html");
+    return notFound(reply);
+  });
+
+  if (options.drawImagesInBackground ?? true) void images.fillInBackground();
+  return app;
+}
+
+export { latestSmsCode } from "./smsSink";

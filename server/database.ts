@@ -1,0 +1,152 @@
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import { seedDatabase } from "./seed";
+
+export type Db = Database.Database;
+
+const SCHEMA_VERSION = 1;
+
+const schema = `
+CREATE TABLE shop_types (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  img_thumb TEXT,
+  img_full TEXT
+);
+CREATE TABLE shops (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  description TEXT,
+  description_full TEXT,
+  img_full TEXT,
+  img_thumb TEXT,
+  shoptype_id INTEGER NOT NULL REFERENCES shop_types(id),
+  place TEXT,
+  maplink TEXT
+);
+CREATE TABLE promos (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  name TEXT NOT NULL,
+  description TEXT,
+  img_full TEXT,
+  img_thumb TEXT
+);
+CREATE INDEX promos_shop ON promos(shop_id);
+CREATE TABLE goods (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  name TEXT,
+  description TEXT NOT NULL,
+  description_full TEXT,
+  img_full TEXT,
+  img_thumb TEXT
+);
+CREATE INDEX goods_shop ON goods(shop_id);
+CREATE TABLE goods_photos (
+  goods_id INTEGER NOT NULL REFERENCES goods(id),
+  position INTEGER NOT NULL,
+  photo TEXT NOT NULL,
+  PRIMARY KEY (goods_id, position)
+);
+CREATE TABLE polls (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  text TEXT NOT NULL,
+  img_full TEXT,
+  img_thumb TEXT,
+  active INTEGER NOT NULL CHECK (active IN (0, 1))
+);
+CREATE TABLE residents (
+  phone TEXT PRIMARY KEY,
+  firstname TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE login_codes (
+  phone TEXT PRIMARY KEY,
+  code_hash BLOB NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+-- Stands in for the SMS gateway: what would have been sent, for tests and local logins.
+CREATE TABLE sms_outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL,
+  text TEXT NOT NULL,
+  code TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE TABLE sessions (
+  token_hash BLOB PRIMARY KEY,
+  phone TEXT NOT NULL REFERENCES residents(phone),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX sessions_phone ON sessions(phone);
+CREATE TABLE push_tokens (
+  phone TEXT NOT NULL REFERENCES residents(phone),
+  fcm_token TEXT NOT NULL,
+  registered_at INTEGER NOT NULL,
+  PRIMARY KEY (phone, fcm_token)
+);
+CREATE TABLE orders (
+  phone TEXT NOT NULL REFERENCES residents(phone),
+  goods_id INTEGER NOT NULL REFERENCES goods(id),
+  ordered_at INTEGER NOT NULL,
+  PRIMARY KEY (phone, goods_id)
+);
+CREATE TABLE car_invites (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL REFERENCES residents(phone),
+  car TEXT NOT NULL,
+  date TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE questions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL REFERENCES residents(phone),
+  message TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE bills (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL REFERENCES residents(phone),
+  servicename TEXT NOT NULL,
+  price TEXT NOT NULL
+);
+CREATE INDEX bills_phone ON bills(phone);
+CREATE TABLE votes (
+  poll_id INTEGER NOT NULL REFERENCES polls(id),
+  phone TEXT NOT NULL REFERENCES residents(phone),
+  result INTEGER NOT NULL CHECK (result IN (1, 2, 3)),
+  voted_at INTEGER NOT NULL,
+  PRIMARY KEY (poll_id, phone)
+);
+`;
+
+/** Opens (and on first use creates and seeds) the database. */
+export function openDatabase(dbPath: string): Db {
+  fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma("journal_mode = WAL");
+  // FULL syncs the log on every commit: an answered vote or order survives a power cut.
+  db.pragma("synchronous = FULL");
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+  // LIKE and lower() fold ASCII only; search needs Cyrillic folded too.
+  db.function("fold", { deterministic: true }, (text: unknown) =>
+    typeof text === "string" ? text.toLocaleLowerCase("ru-RU") : null,
+  );
+  const version = db.pragma("user_version", { simple: true }) as number;
+  if (version === 0) {
+    db.transaction(() => {
+      db.exec(schema);
+      seedDatabase(db);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } else if (version !== SCHEMA_VERSION) {
+    db.close();
+    throw new Error(`database ${dbPath} has schema version ${version}; run npm run reset-data`);
+  }
+  return db;
+}

@@ -1,0 +1,184 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import Database from "better-sqlite3";
+import { CODE_LIFETIME_MS, MAX_CODE_ATTEMPTS } from "./login";
+import { latestSmsCode } from "./smsSink";
+import type { TestServer } from "./testServer";
+import { startTestServer } from "./testServer";
+
+const PHONE = "9001234567";
+
+function wrongCodeFor(code: string): string {
+  return code === "0000" ? "0001" : "0000";
+}
+
+describe("login by SMS code", () => {
+  let clock = 1_700_000_000_000;
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ now: () => clock });
+  });
+  afterAll(() => server.close());
+
+  it("sends a 4-digit code to the sink and accepts it once, giving a long random token", async () => {
+    const sent = await server.get("zelmuser/register", { phone: PHONE });
+    expect(sent).toMatchObject({ status: 200, code: 200 });
+    const code = latestSmsCode(server.dbPath, PHONE);
+    expect(code).toMatch(/^\d{4}$/);
+
+    const auth = await server.get("zelmuser/auth", { phone: PHONE, code: code! });
+    expect(auth.code).toBe(200);
+    expect(auth.body.auth.register).toBe(true);
+    expect(auth.body.auth.token).toMatch(/^[0-9a-f]{64}$/);
+
+    // The code is used up.
+    expect((await server.get("zelmuser/auth", { phone: PHONE, code: code! })).code).not.toBe(200);
+  });
+
+  it("stores only hashes of tokens", async () => {
+    const token = await server.login("9001112233");
+    const db = new Database(server.dbPath, { readonly: true });
+    const stored = db.prepare("SELECT hex(token_hash) AS h FROM sessions WHERE phone = ?").all("9001112233") as { h: string }[];
+    db.close();
+    expect(stored).toHaveLength(1);
+    expect(stored[0].h.toLowerCase()).not.toContain(token);
+    expect((await server.get("zelmuser/profile", { phone: "9001112233", token })).code).toBe(200);
+  });
+
+  it("marks a second login of the same phone as not a registration", async () => {
+    await server.login("9005550000");
+    await server.get("zelmuser/register", { phone: "9005550000" });
+    const auth = await server.get("zelmuser/auth", { phone: "9005550000", code: latestSmsCode(server.dbPath, "9005550000")! });
+    expect(auth.body.auth.register).toBe(false);
+  });
+
+  it("refuses a code after its lifetime", async () => {
+    await server.get("zelmuser/register", { phone: "9002223344" });
+    const code = latestSmsCode(server.dbPath, "9002223344")!;
+    clock += CODE_LIFETIME_MS;
+    const auth = await server.get("zelmuser/auth", { phone: "9002223344", code });
+    expect(auth.code).toBe(410);
+    expect(auth.message).toMatch(/истёк/);
+  });
+
+  it(`locks the code after ${MAX_CODE_ATTEMPTS} wrong attempts until a new one is asked for`, async () => {
+    await server.get("zelmuser/register", { phone: "9003334455" });
+    const code = latestSmsCode(server.dbPath, "9003334455")!;
+    for (let i = 0; i < MAX_CODE_ATTEMPTS; i++) {
+      const wrong = await server.get("zelmuser/auth", { phone: "9003334455", code: wrongCodeFor(code) });
+      expect(wrong.code).toBe(401);
+    }
+    expect((await server.get("zelmuser/auth", { phone: "9003334455", code })).code).toBe(429);
+
+    await server.get("zelmuser/register", { phone: "9003334455" });
+    const fresh = latestSmsCode(server.dbPath, "9003334455")!;
+    expect((await server.get("zelmuser/auth", { phone: "9003334455", code: fresh })).code).toBe(200);
+  });
+
+  it("does not take the fallback code when none is set", async () => {
+    await server.get("zelmuser/register", { phone: "9004445566" });
+    const code = latestSmsCode(server.dbPath, "9004445566")!;
+    const auth = await server.get("zelmuser/auth", { phone: "9004445566", code: code === "1111" ? "2222" : "1111" });
+    expect(auth.code).toBe(401);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ["nine digits", { phone: "900123456" }],
+    ["letters", { phone: "90012345ab" }],
+    ["the text null", { phone: "null" }],
+    ["no phone", {}],
+  ])("refuses to send a code to %s", async (_, query) => {
+    const reply = await server.get("zelmuser/register", query);
+    expect(reply).toMatchObject({ status: 200, code: 422 });
+    expect(reply.message).not.toBe("null");
+  });
+});
+
+describe("fallback code", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ fallbackCode: "1111" });
+  });
+  afterAll(() => server.close());
+
+  it("logs in with the fallback code, with or without a code asked for", async () => {
+    await server.get("zelmuser/register", { phone: PHONE });
+    const first = await server.get("zelmuser/auth", { phone: PHONE, code: "1111" });
+    expect(first.code).toBe(200);
+    const second = await server.get("zelmuser/auth", { phone: "9009998877", code: "1111" });
+    expect(second.code).toBe(200);
+    expect(second.body.auth.token).not.toBe(first.body.auth.token);
+  });
+
+  it("still accepts the code from the SMS", async () => {
+    await server.get("zelmuser/register", { phone: "9008887766" });
+    const auth = await server.get("zelmuser/auth", { phone: "9008887766", code: latestSmsCode(server.dbPath, "9008887766")! });
+    expect(auth.code).toBe(200);
+  });
+});
+
+describe("operations that need a login", () => {
+  let server: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    token = await server.login(PHONE);
+  });
+  afterAll(() => server.close());
+
+  const gets: [string, Record<string, string | number>][] = [
+    ["zelmuser/profile", {}],
+    ["zelmuser/goods", {}],
+    ["zelmuser/bills", {}],
+    ["zelmuser/polls", { active: 0, page: 0, count: 5 }],
+    ["zelmuser/poll_info", { id: 1 }],
+    ["push/register", { fcm_token: "device-1" }],
+    ["push/unsubscribe", { fcm_token: "device-1" }],
+  ];
+  const posts: [string, Record<string, string>][] = [
+    ["zelmuser/profile", { firstname: "Анна" }],
+    ["zelmuser/car_invite", { car: "А123ВС77", date: "01-06-2025" }],
+    ["zelmuser/message", { message: "Вопрос" }],
+    ["zelmuser/poll_vote", { id: "1", result: "1" }],
+    ["good", { id: "1" }],
+  ];
+  const logins: [string, () => Record<string, string>][] = [
+    ["a wrong token", () => ({ phone: PHONE, token: "0".repeat(64) })],
+    ["the token of another phone", () => ({ phone: "9001230000", token })],
+    ["phone and token null", () => ({ phone: "null", token: "null" })],
+    ["no phone or token", () => ({})],
+  ];
+
+  it.each(logins)("every such operation answers %s with 400", async (_, login) => {
+    for (const [p, q] of gets) expect(await server.get(p, { ...login(), ...q }), `GET ${p}`).toMatchObject({ status: 200, code: 400 });
+    for (const [p, b] of posts) expect(await server.post(p, { ...login(), ...b }), `POST ${p}`).toMatchObject({ status: 200, code: 400 });
+  });
+
+  it("accepts the same operations with the login", async () => {
+    for (const [p, q] of gets) expect((await server.get(p, { phone: PHONE, token, ...q })).code, p).toBe(200);
+    for (const [p, b] of posts) expect((await server.post(p, { phone: PHONE, token, ...b })).code, p).toBe(200);
+  });
+});
+
+describe("secrets stay out of the log", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("writes no code, token or push token while a resident logs in, even with the request log on", async () => {
+    const lines: string[] = [];
+    for (const name of ["log", "info", "warn", "error", "debug"] as const) {
+      vi.spyOn(console, name).mockImplementation((...args: unknown[]) => void lines.push(args.join(" ")));
+    }
+    const server = await startTestServer({ logger: true, logStream: { write: (line: string) => void lines.push(line) } });
+    try {
+      const token = await server.login(PHONE);
+      await server.get("push/register", { phone: PHONE, token, fcm_token: "push-secret" });
+      const code = latestSmsCode(server.dbPath, PHONE)!;
+      const written = lines.join("\n");
+      expect(written).toContain("/api/v1/zelmuser/auth");
+      expect(written).not.toContain(token);
+      expect(written).not.toContain("push-secret");
+      expect(written).not.toContain(`code=${code}`);
+    } finally {
+      await server.close();
+    }
+  });
+});
