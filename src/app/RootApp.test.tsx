@@ -6,9 +6,13 @@ afterEach(() => vi.restoreAllMocks());
 
 it("starts on the home page under the app's title and warms up the splash images", () => {
   const loaded: string[] = [];
-  vi.spyOn(HTMLImageElement.prototype, "src", "set").mockImplementation(
-    (url: string) => void loaded.push(url),
-  );
+  // Only images outside the page are warm-up loads; the splash's own <img> is in the page.
+  vi.spyOn(HTMLImageElement.prototype, "src", "set").mockImplementation(function (
+    this: HTMLImageElement,
+    url: string,
+  ) {
+    if (!this.isConnected) loaded.push(url);
+  });
   document.title = "something else";
 
   render(<RootApp />);

@@ -2,9 +2,9 @@ import { Component } from "react";
 import type { ReactNode } from "react";
 import { Navigator } from "../framework/Navigator";
 import { CrashReporter } from "../platform/CrashReporter";
-import { HomePlaceholder } from "./HomePlaceholder";
 import { RootErrorBoundary } from "./RootErrorBoundary";
 import { routes } from "./routes";
+import { SplashWidget } from "./SplashWidget";
 import { UnfocusOnEmptyTap } from "./UnfocusOnEmptyTap";
 
 const appTitle = "Кедровия";
@@ -15,7 +15,7 @@ const precached = [
   new URL("../assets/splash_zelm_logo.png", import.meta.url).href,
 ];
 
-const home = (): ReactNode => <HomePlaceholder />;
+const home = (): ReactNode => <SplashWidget />;
 
 /** The application object: title, home and the route table. */
 export class RootAppState extends Component {

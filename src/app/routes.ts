@@ -1,6 +1,8 @@
+import { createElement } from "react";
 import type { RouteBuilder } from "../framework/Navigator";
 import type { RouteName } from "../models/routes/RouteNames";
 import { RouteNames } from "../models/routes/RouteNames";
+import { FooterBar } from "./FooterBar";
 
 /**
  * The route table: every name a screen can be opened by. A builder makes a new view of the screen
@@ -13,7 +15,7 @@ export const routes: Readonly<Record<RouteName, RouteBuilder | undefined>> = {
   [RouteNames.EnterPhoneWidget]: undefined,
   [RouteNames.ConfirmPhoneWidget]: undefined,
   [RouteNames.AccountWidget]: undefined,
-  [RouteNames.FooterBar]: undefined,
+  [RouteNames.FooterBar]: () => createElement(FooterBar),
   [RouteNames.MapWidget]: undefined,
   [RouteNames.ActionsItemWidget]: undefined,
   [RouteNames.GoodsItemWidget]: undefined,

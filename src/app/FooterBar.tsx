@@ -1,0 +1,90 @@
+import { Component } from "react";
+import type { ReactElement, ReactNode } from "react";
+import { RouteNames } from "../models/routes/RouteNames";
+import styles from "./FooterBar.module.css";
+import { configurePush } from "./push/configurePush";
+import { makeTabPages, tabTable } from "./tabPages";
+import type { TabPagesFactory } from "./tabPages";
+
+interface FooterBarProps {
+  /** The five tab pages; the app's own unless a test brings its pages. */
+  readonly makePages?: TabPagesFactory;
+}
+
+/** One item of the bottom bar. */
+interface FooterBarItem {
+  readonly icon: ReactElement;
+  readonly activeIcon: ReactElement;
+  readonly label: ReactNode;
+}
+
+interface FooterBarFields {
+  readonly currentIndex: number;
+}
+
+/**
+ * The tab shell: one tab page above a bottom bar of five tabs. Only the current page is in the
+ * tree, so switching tabs disposes the previous page and its bloc; the page returns freshly made.
+ */
+export class FooterBarState extends Component<FooterBarProps, FooterBarFields> {
+  // The push messaging client will be kept here once push messaging lands.
+  override state: FooterBarFields = { currentIndex: 0 };
+  /** Made once; the same view objects are shown again on every return to their tab. */
+  private readonly tabPages: readonly ReactElement[] = (this.props.makePages ?? makeTabPages)();
+
+  override componentDidMount(): void {
+    configurePush();
+  }
+
+  /** The bar's tap handler: also for the current tab, which rebuilds with the same page. */
+  selectTab(index: number): void {
+    this.setState({ currentIndex: index });
+  }
+
+  buildTabItems(): FooterBarItem[] {
+    return tabTable.map((tab) => ({
+      icon: tab.inactiveIcon(),
+      activeIcon: tab.activeIcon(),
+      label: this.buildTabLabel(tab.label),
+    }));
+  }
+
+  /** The same grey in both states: only the icon tells the current tab. */
+  buildTabLabel(text: string): ReactNode {
+    return <span className={styles.label}>{text}</span>;
+  }
+
+  override render(): ReactNode {
+    const current = this.state.currentIndex;
+    return (
+      <div className={styles.shell}>
+        <div className={styles.pageArea}>
+          {/* Keyed by tab, so a change of tab unmounts the previous page whatever it is. */}
+          <div key={current} className={styles.page}>
+            {this.tabPages[current]}
+          </div>
+        </div>
+        <nav className={styles.bar} aria-label="Разделы">
+          {this.buildTabItems().map((item, index) => (
+            <button
+              key={index}
+              type="button"
+              className={styles.item}
+              aria-current={index === current ? "page" : undefined}
+              onClick={() => this.selectTab(index)}
+            >
+              <span className={styles.icon}>{index === current ? item.activeIcon : item.icon}</span>
+              {item.label}
+            </button>
+          ))}
+        </nav>
+      </div>
+    );
+  }
+}
+
+/** The tab shell's view; the splash replaces itself with it. */
+export function FooterBar(props: FooterBarProps): ReactNode {
+  return <FooterBarState {...props} />;
+}
+FooterBar.routeName = RouteNames.FooterBar;

@@ -1,0 +1,59 @@
+import { Fragment } from "react";
+import type { ReactElement } from "react";
+import { AppIcons } from "../framework/AppIcons";
+import { TabPlaceholder } from "./TabPlaceholder";
+
+/** One tab of the shell, in the order of the bottom bar. */
+export interface TabEntry {
+  /** Stable per tab: switching tabs must unmount the previous page. */
+  readonly key: string;
+  readonly label: string;
+  readonly inactiveIcon: () => ReactElement;
+  readonly activeIcon: () => ReactElement;
+  /** Makes a new view of the tab's page. */
+  readonly page: () => ReactElement;
+}
+
+export const tabTable: readonly TabEntry[] = [
+  {
+    key: "home",
+    label: "Главная",
+    inactiveIcon: () => AppIcons.homeInactive,
+    activeIcon: () => AppIcons.homeActive,
+    page: () => <TabPlaceholder label="Главная" />,
+  },
+  {
+    key: "payments",
+    label: "Платежи",
+    inactiveIcon: () => AppIcons.cardInactive,
+    activeIcon: () => AppIcons.cardActive,
+    page: () => <TabPlaceholder label="Платежи" />,
+  },
+  {
+    key: "services",
+    label: "Услуги",
+    inactiveIcon: () => AppIcons.servicesInactive,
+    activeIcon: () => AppIcons.servicesActive,
+    page: () => <TabPlaceholder label="Услуги" />,
+  },
+  {
+    key: "polls",
+    label: "Опросы",
+    inactiveIcon: () => AppIcons.pollsInactive,
+    activeIcon: () => AppIcons.pollsActive,
+    page: () => <TabPlaceholder label="Опросы" />,
+  },
+  {
+    key: "profile",
+    label: "Профиль",
+    inactiveIcon: () => AppIcons.profileInactive,
+    activeIcon: () => AppIcons.profileActive,
+    page: () => <TabPlaceholder label="Профиль" />,
+  },
+];
+
+/** Makes the five tab pages; the shell calls it once and keeps them. */
+export type TabPagesFactory = () => readonly ReactElement[];
+
+export const makeTabPages: TabPagesFactory = () =>
+  tabTable.map((tab) => <Fragment key={tab.key}>{tab.page()}</Fragment>);
