@@ -2,6 +2,8 @@ import { createElement } from "react";
 import type { RouteBuilder } from "../framework/Navigator";
 import type { RouteName } from "../models/routes/RouteNames";
 import { RouteNames } from "../models/routes/RouteNames";
+import { ActionsWidget } from "../screens/catalogue/actions/ActionsWidget";
+import { GoodsWidget } from "../screens/catalogue/goods/GoodsWidget";
 import { FooterBar } from "./FooterBar";
 
 /**
@@ -19,8 +21,8 @@ export const routes: Readonly<Record<RouteName, RouteBuilder | undefined>> = {
   [RouteNames.MapWidget]: undefined,
   [RouteNames.ActionsItemWidget]: undefined,
   [RouteNames.GoodsItemWidget]: undefined,
-  [RouteNames.ActionsWidget]: undefined,
-  [RouteNames.GoodsWidget]: undefined,
+  [RouteNames.ActionsWidget]: () => createElement(ActionsWidget),
+  [RouteNames.GoodsWidget]: () => createElement(GoodsWidget),
   [RouteNames.GoodsPhotoFullscreen]: undefined,
   [RouteNames.SearchWidget]: undefined,
   [RouteNames.QuestionWidget]: undefined,

@@ -1,6 +1,8 @@
 import { Fragment } from "react";
 import type { ReactElement } from "react";
 import { AppIcons } from "../framework/AppIcons";
+import { ActionsWidget } from "../screens/catalogue/actions/ActionsWidget";
+import { GoodsWidget } from "../screens/catalogue/goods/GoodsWidget";
 import { TabPlaceholder } from "./TabPlaceholder";
 
 /** One tab of the shell, in the order of the bottom bar. */
@@ -20,7 +22,7 @@ export const tabTable: readonly TabEntry[] = [
     label: "Главная",
     inactiveIcon: () => AppIcons.homeInactive,
     activeIcon: () => AppIcons.homeActive,
-    page: () => <TabPlaceholder label="Главная" />,
+    page: () => <ActionsWidget />,
   },
   {
     key: "payments",
@@ -34,7 +36,7 @@ export const tabTable: readonly TabEntry[] = [
     label: "Услуги",
     inactiveIcon: () => AppIcons.servicesInactive,
     activeIcon: () => AppIcons.servicesActive,
-    page: () => <TabPlaceholder label="Услуги" />,
+    page: () => <GoodsWidget />,
   },
   {
     key: "polls",

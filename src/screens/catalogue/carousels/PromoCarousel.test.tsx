@@ -1,0 +1,85 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { pageReply } from "../../../framework/paging/pageReply";
+import {
+  describePagingRule,
+  renderInNavigator,
+  settle,
+  startPageServer,
+} from "../../../framework/paging/pagingRuleSuite";
+import { PromoCarousel } from "./PromoCarousel";
+
+const promo = (n: number, overrides: object = {}) => ({
+  id: n,
+  shop_id: 7,
+  name: `Акция ${n}`,
+  img_full: `uploads/promo${n}.jpg`,
+  ...overrides,
+});
+
+const expectOnePixelBox = () => {
+  expect(screen.queryByRole("heading")).toBeNull();
+  expect(screen.queryByRole("list")).toBeNull();
+};
+
+describePagingRule({
+  name: "a shop's promotions row",
+  bodyKey: "promo",
+  request: (page) => `promos?page=${page}&count=5&shop_id=7`,
+  horizontal: true,
+  item: (n) => promo(n),
+  itemName: (n) => `Акция ${n}`,
+  view: () => <PromoCarousel shopId={7} excludedId={999} title="Другие акции" />,
+  expectEmpty: expectOnePixelBox,
+});
+
+describe("the promotions row", () => {
+  const { server, answer } = startPageServer();
+
+  it("stays the 1-pixel box when page 0 holds only the excluded promotion", async () => {
+    answer(() => pageReply("promo", [promo(3)], 3));
+    renderInNavigator(() => <PromoCarousel shopId={7} excludedId={3} title="Другие акции" />, []);
+    await waitFor(() => expect(server.pages("promos")).toEqual([0]));
+    await settle();
+    expectOnePixelBox();
+    expect(server.pages("promos")).toEqual([0]);
+  });
+
+  it.each<[string, number, string[]]>([
+    ["-1 leaves out nothing", -1, ["Акция 1", "Акция 2", "Без номера"]],
+    ["an id leaves out that promotion only", 2, ["Акция 1", "Без номера"]],
+  ])("the excluded id %s; a promotion without id counts as -1", async (_case, excluded, shown) => {
+    answer(() =>
+      pageReply("promo", [promo(1), promo(2), promo(0, { id: undefined, name: "Без номера" })], 1),
+    );
+    renderInNavigator(
+      () => (
+        <PromoCarousel shopId={PromoCarousel.allShops} excludedId={excluded} title="Другие акции" />
+      ),
+      [],
+    );
+    const row = await screen.findByRole("list", { name: "Другие акции" });
+    expect(screen.getByRole("heading", { name: "Другие акции" })).toBeInTheDocument();
+    const names = within(row)
+      .getAllByRole("button")
+      .map((card) => card.getAttribute("aria-label"));
+    expect(names).toEqual(shown);
+    expect(server.seen[0].search).toBe("?page=0&count=5");
+  });
+
+  it.each<[string, object, string]>([
+    ["its id", promo(1, { id: 31 }), '{"id":31}'],
+    ["-1 without an id", promo(1, { id: undefined }), '{"id":-1}'],
+  ])("a tap on a card opens the promotion with %s", async (_case, item, args) => {
+    answer(() => pageReply("promo", [item], 1));
+    renderInNavigator(
+      () => <PromoCarousel shopId={7} excludedId={999} title="Другие акции" />,
+      ["ActionsItemWidget"],
+    );
+    await userEvent.click(await screen.findByRole("button", { name: "Акция 1" }));
+    expect(screen.getByTestId("opened")).toHaveTextContent(
+      `ActionsItemWidget ActionsItemArgs ${args}`,
+    );
+  });
+});

@@ -1,0 +1,56 @@
+import type { ReactNode } from "react";
+import { imageUrl } from "../../../api/imageUrl";
+import { NetworkImage } from "../../../framework/NetworkImage";
+import { LoadingView } from "../../../framework/pages/LoadingView";
+import type { GoodsItem } from "../../../models/GoodsItem";
+import styles from "./GoodsCard.module.css";
+
+interface GoodsCardProps {
+  readonly item: GoodsItem;
+  /** The item's "img_full" in the services list, its "img_thumb" in a row. */
+  readonly imagePath: string | undefined;
+  /** The services list's card is larger and names the shop at its foot; a row's card does not. */
+  readonly variant: "list" | "row";
+  readonly onTap: () => void;
+}
+
+/** A goods item as a darkened picture with its name, description and, in the list, its shop. */
+export function GoodsCard({ item, imagePath, variant, onTap }: GoodsCardProps): ReactNode {
+  const name = item.name ?? "null";
+  const overlay = (
+    <div className={styles.overlay}>
+      <span className={styles.nameLabel}>{name}</span>
+      <span className={variant === "list" ? `${styles.title} ${styles.large}` : styles.title}>
+        {item.description ?? "null"}
+      </span>
+      {variant === "list" ? (
+        <span className={styles.shop}>{item.shop ?? "null"}</span>
+      ) : (
+        <span className={styles.spacer} />
+      )}
+    </div>
+  );
+  return (
+    <button
+      type="button"
+      // The texts appear only once the picture has loaded; the card is named from the start.
+      aria-label={name}
+      className={variant === "list" ? `${styles.card} ${styles.listCard}` : styles.card}
+      onClick={onTap}
+    >
+      <NetworkImage
+        url={imageUrl(imagePath)}
+        className={styles.image}
+        renderLoading={() => (
+          <div className={styles.layer}>
+            <LoadingView />
+          </div>
+        )}
+        renderError={() => <div className={`${styles.layer} ${styles.failed}`}>{overlay}</div>}
+      >
+        <div className={styles.darken} />
+        {overlay}
+      </NetworkImage>
+    </button>
+  );
+}
