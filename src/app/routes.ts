@@ -4,6 +4,7 @@ import type { RouteName } from "../models/routes/RouteNames";
 import { RouteNames } from "../models/routes/RouteNames";
 import { ActionsWidget } from "../screens/catalogue/actions/ActionsWidget";
 import { GoodsWidget } from "../screens/catalogue/goods/GoodsWidget";
+import { GoodsPhotoFullscreen } from "../screens/catalogue/photos/GoodsPhotoFullscreen";
 import { FooterBar } from "./FooterBar";
 
 /**
@@ -23,7 +24,7 @@ export const routes: Readonly<Record<RouteName, RouteBuilder | undefined>> = {
   [RouteNames.GoodsItemWidget]: undefined,
   [RouteNames.ActionsWidget]: () => createElement(ActionsWidget),
   [RouteNames.GoodsWidget]: () => createElement(GoodsWidget),
-  [RouteNames.GoodsPhotoFullscreen]: undefined,
+  [RouteNames.GoodsPhotoFullscreen]: () => createElement(GoodsPhotoFullscreen),
   [RouteNames.SearchWidget]: undefined,
   [RouteNames.QuestionWidget]: undefined,
   [RouteNames.InviteWidget]: undefined,
