@@ -74,6 +74,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
         undefined,
         () => props.home(),
         () => {},
+        false,
       ),
     ];
   }
@@ -111,7 +112,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
     return new Promise<T | undefined>((resolve) => {
       this.stack = [
         ...this.stack,
-        this.makeEntry(name, args, this.builderFor(name), resolve as (r: unknown) => void),
+        this.makeEntry(name, args, this.builderFor(name), resolve as (r: unknown) => void, true),
       ];
       this.pushHistory();
       this.rebuild();
@@ -126,6 +127,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
         args,
         this.builderFor(name),
         resolve as (r: unknown) => void,
+        this.stack.length > 1,
       );
       this.stack = [...this.stack.slice(0, -1), entry];
       // Same depth: the replaced route's history entry now stands for the new one.
@@ -209,12 +211,13 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
     args: unknown,
     build: RouteBuilder,
     finish: (result: unknown) => void,
+    canPop: boolean,
   ): RouteEntry {
     let done = false;
     return {
       key: this.nextKey++,
       build,
-      scope: { navigator: this, settings: { name, arguments: args } },
+      scope: { navigator: this, settings: { name, arguments: args }, canPop },
       finish: (result) => {
         if (done) return;
         done = true;

@@ -22,4 +22,6 @@ export interface RouteSettings {
 export interface RouteScope {
   readonly navigator: NavigatorApi;
   readonly settings: RouteSettings;
+  /** A route below this one exists: its bars show a back button. */
+  readonly canPop?: boolean;
 }

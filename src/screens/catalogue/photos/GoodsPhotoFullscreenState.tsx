@@ -2,16 +2,12 @@ import type { ReactNode } from "react";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
 import { TitleAppBar } from "../../../framework/header/TitleAppBar";
 import { log } from "../../../framework/log";
-import { MaterialIcon } from "../../../framework/MaterialIcon";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import type { GoodsItem } from "../../../models/GoodsItem";
 import type { RootTypes } from "../../../models/RootTypes";
 import { GoodsPhotoArgs } from "../../../models/routes/GoodsPhotoArgs";
 import { GoodsPhotoBloc } from "./GoodsPhotoBloc";
-import styles from "./GoodsPhotoFullscreenState.module.css";
 import { PhotoGallery } from "./PhotoGallery";
-
-const BACK_ICON = 0xe5c4;
 
 const doNothing = () => {};
 
@@ -40,23 +36,9 @@ export class GoodsPhotoFullscreenState extends BaseScreenState<GoodsPhotoBloc> {
     return (
       <TitleAppBar
         title={this.goods.description ?? "null"}
-        actions={[this.buildBackAction()]}
         // The gallery always opens at its first photo; a tap here has nowhere to go.
         body={<PhotoGallery goods={this.goods} darkened={false} onPhotoTap={doNothing} />}
       />
-    );
-  }
-
-  buildBackAction(): ReactNode {
-    return (
-      <button
-        type="button"
-        className={styles.back}
-        aria-label="Назад"
-        onClick={() => this.navigator.pop()}
-      >
-        <MaterialIcon code={BACK_ICON} />
-      </button>
     );
   }
 }

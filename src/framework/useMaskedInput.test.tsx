@@ -1,0 +1,78 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { PhoneMaskFormatter } from "./PhoneMaskFormatter";
+import { useMaskedInput } from "./useMaskedInput";
+
+function PhoneField({ onText }: { onText?: (text: string) => void }) {
+  const [formatter] = useState(
+    () => new PhoneMaskFormatter("###) ###-##-##", new Map([["#", /[0-9]/]])),
+  );
+  const ref = useMaskedInput(formatter, onText);
+  return <input ref={ref} aria-label="phone" inputMode="numeric" />;
+}
+
+async function typedField(digits: string) {
+  const user = userEvent.setup();
+  const onText = vi.fn<(text: string) => void>();
+  render(<PhoneField onText={onText} />);
+  const input = screen.getByLabelText<HTMLInputElement>("phone");
+  if (digits !== "") await user.type(input, digits);
+  return { user, input, onText };
+}
+
+describe("useMaskedInput", () => {
+  it("formats typing key by key, drops letters and reports each text", async () => {
+    const { input, onText } = await typedField("9a00123456789");
+    expect(input).toHaveValue("900) 123-45-67");
+    expect(input.selectionStart).toBe(14);
+    expect(onText).toHaveBeenNthCalledWith(4, "900");
+    expect(onText).toHaveBeenNthCalledWith(5, "900) 1");
+    expect(onText).toHaveBeenLastCalledWith("900) 123-45-67");
+  });
+
+  it("pastes a whole number in one edit", async () => {
+    const { user, input } = await typedField("");
+    await user.click(input);
+    await user.paste("(900) 123 45 67 89");
+    expect(input).toHaveValue("900) 123-45-67");
+    expect(input.selectionStart).toBe(14);
+  });
+
+  it.each<[string, number, string, string, number]>([
+    ["backspace on a digit closes the gap", 2, "{Backspace}", "134) 567", 1],
+    ["backspace on a fixed character only moves the caret", 5, "{Backspace}", "123) 456-7", 3],
+    ["delete removes the digit after the caret", 1, "{Delete}", "134) 567", 1],
+    ["a digit typed in the middle lands at the caret", 1, "9", "192) 345-67", 2],
+  ])("%s", async (_name, at, keys, value, caret) => {
+    const { user, input } = await typedField("1234567");
+    input.setSelectionRange(at, at);
+    await user.keyboard(keys);
+    expect(input).toHaveValue(value);
+    expect(input.selectionStart).toBe(caret);
+    expect(input.selectionEnd).toBe(caret);
+  });
+
+  it("replaces a selection, and select all with backspace empties the field", async () => {
+    const { user, input } = await typedField("1234567");
+    input.setSelectionRange(2, 6);
+    await user.keyboard("9");
+    expect(input).toHaveValue("129) 567");
+    expect(input.selectionStart).toBe(3);
+
+    input.select();
+    await user.keyboard("{Backspace}");
+    expect(input).toHaveValue("");
+    await user.keyboard("5");
+    expect(input).toHaveValue("5");
+  });
+
+  it("starts afresh after the text was cleared by other means", async () => {
+    const { user, input } = await typedField("1234567");
+    input.value = "";
+    await user.keyboard("5");
+    expect(input).toHaveValue("5");
+    expect(input.selectionStart).toBe(1);
+  });
+});

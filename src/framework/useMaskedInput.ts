@@ -1,0 +1,126 @@
+import { useCallback, useLayoutEffect, useRef } from "react";
+import { EditingValue } from "./EditingValue";
+import type { PhoneMaskFormatter } from "./PhoneMaskFormatter";
+
+interface Snapshot {
+  text: string;
+  start: number;
+  end: number;
+}
+
+function snapshotOf(input: HTMLInputElement): Snapshot {
+  const text = input.value;
+  // null only for input types without a text selection; the caret then counts as being at the end
+  return {
+    text,
+    start: input.selectionStart ?? text.length,
+    end: input.selectionEnd ?? text.length,
+  };
+}
+
+/**
+ * Runs every edit of the input through the formatter and writes its text and cursor back.
+ * Returns a function that detaches the listeners. For a number keyboard give the input
+ * type="tel" or inputMode="numeric": type="number" refuses masked text and has no selection.
+ */
+export function attachMaskedInput(
+  input: HTMLInputElement,
+  formatter: PhoneMaskFormatter,
+  onText?: (text: string) => void,
+): () => void {
+  // The value and selection just before the next edit.
+  let before = snapshotOf(input);
+  let composing = false;
+
+  const remember = (): void => {
+    if (!composing) before = snapshotOf(input);
+  };
+  const rememberIfFocused = (): void => {
+    if (input.ownerDocument.activeElement === input) remember();
+  };
+
+  const format = (): void => {
+    const old = before;
+    if (old.text !== formatter.shownText) {
+      // The text was set by other means (cleared by the screen, say): let the formatter take it over
+      // first, so that characters it still holds do not come back with the next keystroke.
+      const shown = formatter.shownText;
+      formatter.formatEdit(
+        new EditingValue(shown, EditingValue.selection(0, shown.length)),
+        EditingValue.collapsed(old.text, old.text.length),
+      );
+    }
+
+    const now = snapshotOf(input);
+    let oldStart = old.start;
+    let oldEnd = old.end;
+    const shrunk = old.text.length - now.text.length;
+    if (oldStart === oldEnd && now.start === now.end && shrunk > 0 && now.start === oldStart) {
+      // A deletion after the caret (the Delete key). The formatter reads a shrinking edit as text
+      // removed in front of the old caret, so hand it the caret from the far side of the removed text.
+      oldStart += shrunk;
+      oldEnd += shrunk;
+    }
+
+    const result = formatter.formatEdit(
+      new EditingValue(old.text, EditingValue.selection(oldStart, oldEnd)),
+      new EditingValue(now.text, EditingValue.selection(now.start, now.end)),
+    );
+    const cursor = Math.max(0, Math.min(result.selection.start, result.text.length));
+    if (input.value !== result.text) input.value = result.text;
+    input.setSelectionRange(cursor, cursor);
+    before = { text: result.text, start: cursor, end: cursor };
+    onText?.(result.text);
+  };
+
+  const onInput = (event: Event): void => {
+    // Rewriting the value in the middle of a composition breaks the input method; wait for its end.
+    if (composing || (event as InputEvent).isComposing) return;
+    format();
+  };
+  const onCompositionStart = (): void => {
+    remember();
+    composing = true;
+  };
+  const onCompositionEnd = (): void => {
+    composing = false;
+    format();
+  };
+
+  const tracked = ["keydown", "select", "beforeinput", "focus"] as const;
+  for (const type of tracked) input.addEventListener(type, remember);
+  input.addEventListener("input", onInput);
+  input.addEventListener("compositionstart", onCompositionStart);
+  input.addEventListener("compositionend", onCompositionEnd);
+  input.ownerDocument.addEventListener("selectionchange", rememberIfFocused);
+
+  return () => {
+    for (const type of tracked) input.removeEventListener(type, remember);
+    input.removeEventListener("input", onInput);
+    input.removeEventListener("compositionstart", onCompositionStart);
+    input.removeEventListener("compositionend", onCompositionEnd);
+    input.ownerDocument.removeEventListener("selectionchange", rememberIfFocused);
+  };
+}
+
+/**
+ * Binds a formatter to an <input>: pass the returned callback as the input's ref. The formatter must
+ * live as long as the field (create it once, e.g. with useState); onText gets the text after each edit.
+ */
+export function useMaskedInput(
+  formatter: PhoneMaskFormatter,
+  onText?: (text: string) => void,
+): (input: HTMLInputElement | null) => (() => void) | undefined {
+  // The listeners stay attached across renders; they call whatever onText the latest render gave.
+  const onTextRef = useRef(onText);
+  useLayoutEffect(() => {
+    onTextRef.current = onText;
+  });
+  return useCallback(
+    (input: HTMLInputElement | null) => {
+      if (input === null) return undefined;
+      return attachMaskedInput(input, formatter, (text) => onTextRef.current?.(text));
+    },
+    [formatter],
+  );
+}
