@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -11,6 +11,25 @@ function PhoneField({ onText }: { onText?: (text: string) => void }) {
   );
   const ref = useMaskedInput(formatter, onText);
   return <input ref={ref} aria-label="phone" inputMode="numeric" />;
+}
+
+function ControlledField() {
+  const [formatter] = useState(
+    () => new PhoneMaskFormatter("###) ###-##-##", new Map([["#", /[0-9]/]])),
+  );
+  const [phone, setPhone] = useState("");
+  const ref = useMaskedInput(formatter);
+  return (
+    <>
+      <input
+        ref={ref}
+        aria-label="phone"
+        value={phone}
+        onChange={(e) => setPhone(e.target.value)}
+      />
+      <output>{phone}</output>
+    </>
+  );
 }
 
 async function typedField(digits: string) {
@@ -74,5 +93,36 @@ describe("useMaskedInput", () => {
     await user.keyboard("5");
     expect(input).toHaveValue("5");
     expect(input.selectionStart).toBe(1);
+  });
+
+  it("gives a controlled input's onChange the formatted text", async () => {
+    const user = userEvent.setup();
+    render(<ControlledField />);
+    const input = screen.getByLabelText<HTMLInputElement>("phone");
+    await user.type(input, "1a234");
+    expect(input).toHaveValue("123) 4");
+    expect(screen.getByRole("status")).toHaveTextContent(/^123\) 4$/);
+    await user.keyboard("{Backspace}");
+    expect(input).toHaveValue("123");
+    expect(screen.getByRole("status")).toHaveTextContent(/^123$/);
+  });
+
+  it("leaves a composition alone and formats it when it ends", async () => {
+    const user = userEvent.setup();
+    render(<ControlledField />);
+    const input = screen.getByLabelText<HTMLInputElement>("phone");
+    await user.type(input, "123");
+
+    // what an input method does: the browser edits the text itself, outside any setter wrapper
+    fireEvent.compositionStart(input);
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(input, "1234");
+    input.setSelectionRange(4, 4);
+    fireEvent.input(input, { isComposing: true });
+    expect(input).toHaveValue("1234");
+
+    fireEvent.compositionEnd(input);
+    expect(input).toHaveValue("123) 4");
+    expect(input.selectionStart).toBe(6);
+    expect(screen.getByRole("status")).toHaveTextContent(/^123\) 4$/);
   });
 });

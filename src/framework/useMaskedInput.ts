@@ -19,6 +19,18 @@ function snapshotOf(input: HTMLInputElement): Snapshot {
 }
 
 /**
+ * Wrappers of the value property (React's change tracking, test tools) first learn the text before the
+ * edit; the new text then goes in by the native setter, so React still sees a change and fires onChange
+ * with the formatted text instead of swallowing the event.
+ */
+function writeValue(input: HTMLInputElement, before: string, text: string): void {
+  input.value = before;
+  const native = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(input) as object, "value");
+  if (native?.set) native.set.call(input, text);
+  else input.value = text;
+}
+
+/**
  * Runs every edit of the input through the formatter and writes its text and cursor back.
  * Returns a function that detaches the listeners. For a number keyboard give the input
  * type="tel" or inputMode="numeric": type="number" refuses masked text and has no selection.
@@ -39,7 +51,8 @@ export function attachMaskedInput(
     if (input.ownerDocument.activeElement === input) remember();
   };
 
-  const format = (): void => {
+  /** Formats the edit since the snapshot; true when the input's text had to be rewritten. */
+  const format = (): boolean => {
     const old = before;
     if (old.text !== formatter.shownText) {
       // The text was set by other means (cleared by the screen, say): let the formatter take it over
@@ -67,15 +80,18 @@ export function attachMaskedInput(
       new EditingValue(now.text, EditingValue.selection(now.start, now.end)),
     );
     const cursor = Math.max(0, Math.min(result.selection.start, result.text.length));
-    if (input.value !== result.text) input.value = result.text;
+    const rewrite = input.value !== result.text;
+    if (rewrite) writeValue(input, old.text, result.text);
     input.setSelectionRange(cursor, cursor);
     before = { text: result.text, start: cursor, end: cursor };
     onText?.(result.text);
+    return rewrite;
   };
 
+  let announcing = false;
   const onInput = (event: Event): void => {
     // Rewriting the value in the middle of a composition breaks the input method; wait for its end.
-    if (composing || (event as InputEvent).isComposing) return;
+    if (announcing || composing || (event as InputEvent).isComposing) return;
     format();
   };
   const onCompositionStart = (): void => {
@@ -84,7 +100,13 @@ export function attachMaskedInput(
   };
   const onCompositionEnd = (): void => {
     composing = false;
-    format();
+    if (format()) {
+      // Not every browser sends an input event after a composition: announce the rewrite, so that
+      // onChange listeners get the formatted text.
+      announcing = true;
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      announcing = false;
+    }
   };
 
   const tracked = ["keydown", "select", "beforeinput", "focus"] as const;
