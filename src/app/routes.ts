@@ -5,6 +5,7 @@ import { RouteNames } from "../models/routes/RouteNames";
 import { ActionsWidget } from "../screens/catalogue/actions/ActionsWidget";
 import { GoodsWidget } from "../screens/catalogue/goods/GoodsWidget";
 import { GoodsPhotoFullscreen } from "../screens/catalogue/photos/GoodsPhotoFullscreen";
+import { CardWidget } from "../screens/resident/bills/CardWidget";
 import { FooterBar } from "./FooterBar";
 
 /**
@@ -28,6 +29,6 @@ export const routes: Readonly<Record<RouteName, RouteBuilder | undefined>> = {
   [RouteNames.SearchWidget]: undefined,
   [RouteNames.QuestionWidget]: undefined,
   [RouteNames.InviteWidget]: undefined,
-  [RouteNames.CardWidget]: undefined,
+  [RouteNames.CardWidget]: () => createElement(CardWidget),
   [RouteNames.PollItemWidget]: undefined,
 };

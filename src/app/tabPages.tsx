@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { AppIcons } from "../framework/AppIcons";
 import { ActionsWidget } from "../screens/catalogue/actions/ActionsWidget";
 import { GoodsWidget } from "../screens/catalogue/goods/GoodsWidget";
+import { PaymentsRoot } from "../screens/resident/bills/PaymentsRoot";
 import { TabPlaceholder } from "./TabPlaceholder";
 
 /** One tab of the shell, in the order of the bottom bar. */
@@ -29,7 +30,7 @@ export const tabTable: readonly TabEntry[] = [
     label: "Платежи",
     inactiveIcon: () => AppIcons.cardInactive,
     activeIcon: () => AppIcons.cardActive,
-    page: () => <TabPlaceholder label="Платежи" />,
+    page: () => <PaymentsRoot />,
   },
   {
     key: "services",
