@@ -2,8 +2,10 @@ import { createElement } from "react";
 import type { RouteBuilder } from "../framework/Navigator";
 import type { RouteName } from "../models/routes/RouteNames";
 import { RouteNames } from "../models/routes/RouteNames";
+import { ActionsItemWidget } from "../screens/catalogue/actions/ActionsItemWidget";
 import { ActionsWidget } from "../screens/catalogue/actions/ActionsWidget";
 import { GoodsWidget } from "../screens/catalogue/goods/GoodsWidget";
+import { MapWidget } from "../screens/catalogue/map/MapWidget";
 import { GoodsPhotoFullscreen } from "../screens/catalogue/photos/GoodsPhotoFullscreen";
 import { CardWidget } from "../screens/resident/bills/CardWidget";
 import { FooterBar } from "./FooterBar";
@@ -20,8 +22,8 @@ export const routes: Readonly<Record<RouteName, RouteBuilder | undefined>> = {
   [RouteNames.ConfirmPhoneWidget]: undefined,
   [RouteNames.AccountWidget]: undefined,
   [RouteNames.FooterBar]: () => createElement(FooterBar),
-  [RouteNames.MapWidget]: undefined,
-  [RouteNames.ActionsItemWidget]: undefined,
+  [RouteNames.MapWidget]: () => createElement(MapWidget),
+  [RouteNames.ActionsItemWidget]: () => createElement(ActionsItemWidget),
   [RouteNames.GoodsItemWidget]: undefined,
   [RouteNames.ActionsWidget]: () => createElement(ActionsWidget),
   [RouteNames.GoodsWidget]: () => createElement(GoodsWidget),
