@@ -1,0 +1,33 @@
+import type { ApiRepository } from "../../api/ApiRepository";
+import type { ApiResponse } from "../../models/ApiResponse";
+import type { PreferencesRepository } from "../../storage/PreferencesRepository";
+
+/**
+ * The login check that the profile and polls tabs run before they show anything: the stored login,
+ * the server's profile (whose first name is saved again for a logged-in resident), then the orders,
+ * published with the account attached. No answer at all from either request ends the chain with none.
+ * It never turns a logged-out stored login into a logged-in one.
+ */
+export async function refreshAccount(
+  repository: ApiRepository,
+  preferences: PreferencesRepository,
+): Promise<ApiResponse | undefined> {
+  const stored = (await preferences.loadAccount()).account;
+  const profile = await repository.loadProfile(stored.phone, stored.token);
+  if (profile === undefined) return undefined;
+
+  let account = stored;
+  if (stored.isLogged) {
+    // Only a real answer names the resident: a refused login or a failed request must not erase the stored name.
+    const reply = profile.serverResponse;
+    const name = reply.code.code === 200 ? (reply.body.profile.firstname ?? "null") : stored.name;
+    account = (
+      await preferences.saveAccount(name, stored.phone, stored.token, stored.isPushEnabled)
+    ).account;
+  }
+
+  const orders = await repository.loadOrders(stored.phone, stored.token);
+  if (orders === undefined) return undefined;
+  orders.setAccount(account);
+  return orders;
+}
