@@ -4,6 +4,7 @@ import type { RouteName } from "../models/routes/RouteNames";
 import { RouteNames } from "../models/routes/RouteNames";
 import { ActionsItemWidget } from "../screens/catalogue/actions/ActionsItemWidget";
 import { ActionsWidget } from "../screens/catalogue/actions/ActionsWidget";
+import { GoodsItemWidget } from "../screens/catalogue/goods/GoodsItemWidget";
 import { GoodsWidget } from "../screens/catalogue/goods/GoodsWidget";
 import { MapWidget } from "../screens/catalogue/map/MapWidget";
 import { GoodsPhotoFullscreen } from "../screens/catalogue/photos/GoodsPhotoFullscreen";
@@ -24,7 +25,7 @@ export const routes: Readonly<Record<RouteName, RouteBuilder | undefined>> = {
   [RouteNames.FooterBar]: () => createElement(FooterBar),
   [RouteNames.MapWidget]: () => createElement(MapWidget),
   [RouteNames.ActionsItemWidget]: () => createElement(ActionsItemWidget),
-  [RouteNames.GoodsItemWidget]: undefined,
+  [RouteNames.GoodsItemWidget]: () => createElement(GoodsItemWidget),
   [RouteNames.ActionsWidget]: () => createElement(ActionsWidget),
   [RouteNames.GoodsWidget]: () => createElement(GoodsWidget),
   [RouteNames.GoodsPhotoFullscreen]: () => createElement(GoodsPhotoFullscreen),
