@@ -9,6 +9,8 @@ import { GoodsWidget } from "../screens/catalogue/goods/GoodsWidget";
 import { MapWidget } from "../screens/catalogue/map/MapWidget";
 import { GoodsPhotoFullscreen } from "../screens/catalogue/photos/GoodsPhotoFullscreen";
 import { CardWidget } from "../screens/resident/bills/CardWidget";
+import { InviteWidget } from "../screens/resident/invite/InviteWidget";
+import { QuestionWidget } from "../screens/resident/question/QuestionWidget";
 import { FooterBar } from "./FooterBar";
 
 /**
@@ -30,8 +32,8 @@ export const routes: Readonly<Record<RouteName, RouteBuilder | undefined>> = {
   [RouteNames.GoodsWidget]: () => createElement(GoodsWidget),
   [RouteNames.GoodsPhotoFullscreen]: () => createElement(GoodsPhotoFullscreen),
   [RouteNames.SearchWidget]: undefined,
-  [RouteNames.QuestionWidget]: undefined,
-  [RouteNames.InviteWidget]: undefined,
+  [RouteNames.QuestionWidget]: () => createElement(QuestionWidget),
+  [RouteNames.InviteWidget]: () => createElement(InviteWidget),
   [RouteNames.CardWidget]: () => createElement(CardWidget),
   [RouteNames.PollItemWidget]: undefined,
 };

@@ -1,0 +1,117 @@
+import { format } from "date-fns";
+import type { ReactNode } from "react";
+import { BaseScreenState } from "../../../framework/BaseScreenState";
+import { log } from "../../../framework/log";
+import type { ApiResponse } from "../../../models/ApiResponse";
+import { RootTypes } from "../../../models/RootTypes";
+import { DateWheel } from "./DateWheel";
+import { InviteBloc } from "./InviteBloc";
+import styles from "./InviteWidgetState.module.css";
+
+const TITLE = "Заказать пропуск";
+const DATE_PATTERN = "dd-MM-yyyy";
+
+/**
+ * The car pass form: car number, arrival date on a wheel, "Отправить". The typed number and the
+ * picked date live here rather than in the fields, so they survive the form being shown again.
+ */
+export class InviteWidgetState extends BaseScreenState<InviteBloc> {
+  readonly bloc = new InviteBloc();
+  carNumber = "";
+  private pickedDay = new Date();
+  arrivalDate = format(this.pickedDay, DATE_PATTERN);
+  private closing = false;
+
+  override buildInitialView(): ReactNode {
+    return this.buildCollapsingPage(TITLE, this.buildForm());
+  }
+
+  override onSuccess(tag: RootTypes | undefined, _response: ApiResponse): ReactNode {
+    if (tag === RootTypes.InviteWidget_INVITE_REGISTERED) {
+      return this.buildCollapsingPage(TITLE, this.buildConfirmation());
+    }
+    return this.buildCollapsingPage(TITLE, this.buildForm());
+  }
+
+  /** Called by the error page's tap and on return from the login screens. */
+  override loadData(): void {
+    this.bloc.showFormAgain();
+  }
+
+  buildForm(): ReactNode {
+    return (
+      <div className={styles.form}>
+        {this.buildCarNumberField()}
+        {this.buildDateLabel()}
+        {this.buildDatePicker()}
+        {this.buildSendButton()}
+      </div>
+    );
+  }
+
+  buildCarNumberField(): ReactNode {
+    return (
+      <input
+        className={styles.field}
+        type="text"
+        placeholder="Номер машины"
+        aria-label="Номер машины"
+        autoComplete="off"
+        autoFocus
+        defaultValue={this.carNumber}
+        onChange={(event) => {
+          this.carNumber = event.currentTarget.value;
+        }}
+      />
+    );
+  }
+
+  buildDateLabel(): ReactNode {
+    return <p className={styles.dateLabel}>Дата заезда</p>;
+  }
+
+  buildDatePicker(): ReactNode {
+    return (
+      <DateWheel
+        initialDate={this.pickedDay}
+        height={200}
+        onChange={(day) => {
+          // The page is not rebuilt: the wheel shows its own pick.
+          this.pickedDay = day;
+          this.arrivalDate = format(day, DATE_PATTERN);
+        }}
+      />
+    );
+  }
+
+  buildSendButton(): ReactNode {
+    return (
+      <button type="button" className={styles.sendButton} onClick={() => this.send()}>
+        Отправить
+      </button>
+    );
+  }
+
+  /** Sent as it stands, without waiting; the button stays, and each tap sends once more. */
+  send(): void {
+    const carNumber = this.carNumber;
+    const arrivalDate = this.arrivalDate;
+    void this.bloc.sendCarInvite(carNumber, arrivalDate);
+    log("invite " + carNumber + " " + arrivalDate);
+  }
+
+  buildConfirmation(): ReactNode {
+    return (
+      <button type="button" className={styles.confirmation} onClick={() => this.close()}>
+        {"Ваша заявка принята!\n Ожидайте обновления информации в личном кабинете"}
+      </button>
+    );
+  }
+
+  /** A second tap before the screen is gone must not close the screen below. */
+  private close(): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.navigator.pop();
+  }
+}
