@@ -7,6 +7,8 @@ import { ActionsWidget } from "../screens/catalogue/actions/ActionsWidget";
 import { GoodsItemWidget } from "../screens/catalogue/goods/GoodsItemWidget";
 import { GoodsWidget } from "../screens/catalogue/goods/GoodsWidget";
 import { MapWidget } from "../screens/catalogue/map/MapWidget";
+import { SearchWidget } from "../screens/catalogue/search/SearchWidget";
+import { ShopItemWidget } from "../screens/catalogue/shop/ShopItemWidget";
 import { GoodsPhotoFullscreen } from "../screens/catalogue/photos/GoodsPhotoFullscreen";
 import { CardWidget } from "../screens/resident/bills/CardWidget";
 import { InviteWidget } from "../screens/resident/invite/InviteWidget";
@@ -20,7 +22,7 @@ import { FooterBar } from "./FooterBar";
  *   [RouteNames.ShopItemWidget]: () => createElement(ShopItemWidget),
  */
 export const routes: Readonly<Record<RouteName, RouteBuilder | undefined>> = {
-  [RouteNames.ShopItemWidget]: undefined,
+  [RouteNames.ShopItemWidget]: () => createElement(ShopItemWidget),
   [RouteNames.EnterPhoneWidget]: undefined,
   [RouteNames.ConfirmPhoneWidget]: undefined,
   [RouteNames.AccountWidget]: undefined,
@@ -31,7 +33,7 @@ export const routes: Readonly<Record<RouteName, RouteBuilder | undefined>> = {
   [RouteNames.ActionsWidget]: () => createElement(ActionsWidget),
   [RouteNames.GoodsWidget]: () => createElement(GoodsWidget),
   [RouteNames.GoodsPhotoFullscreen]: () => createElement(GoodsPhotoFullscreen),
-  [RouteNames.SearchWidget]: undefined,
+  [RouteNames.SearchWidget]: () => createElement(SearchWidget),
   [RouteNames.QuestionWidget]: () => createElement(QuestionWidget),
   [RouteNames.InviteWidget]: () => createElement(InviteWidget),
   [RouteNames.CardWidget]: () => createElement(CardWidget),

@@ -1,0 +1,7 @@
+/** One answer of the vote on the shop screen. */
+export class ShopVoteChoice {
+  constructor(
+    readonly text: string,
+    readonly value: number,
+  ) {}
+}
