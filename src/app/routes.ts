@@ -11,6 +11,9 @@ import { SearchWidget } from "../screens/catalogue/search/SearchWidget";
 import { ShopItemWidget } from "../screens/catalogue/shop/ShopItemWidget";
 import { GoodsPhotoFullscreen } from "../screens/catalogue/photos/GoodsPhotoFullscreen";
 import { CardWidget } from "../screens/resident/bills/CardWidget";
+import { ConfirmPhoneWidget } from "../screens/resident/login/ConfirmPhoneWidget";
+import { EnterPhoneWidget } from "../screens/resident/login/EnterPhoneWidget";
+import { AccountWidget } from "../screens/resident/profile/AccountWidget";
 import { InviteWidget } from "../screens/resident/invite/InviteWidget";
 import { QuestionWidget } from "../screens/resident/question/QuestionWidget";
 import { FooterBar } from "./FooterBar";
@@ -23,9 +26,9 @@ import { FooterBar } from "./FooterBar";
  */
 export const routes: Readonly<Record<RouteName, RouteBuilder | undefined>> = {
   [RouteNames.ShopItemWidget]: () => createElement(ShopItemWidget),
-  [RouteNames.EnterPhoneWidget]: undefined,
-  [RouteNames.ConfirmPhoneWidget]: undefined,
-  [RouteNames.AccountWidget]: undefined,
+  [RouteNames.EnterPhoneWidget]: () => createElement(EnterPhoneWidget),
+  [RouteNames.ConfirmPhoneWidget]: () => createElement(ConfirmPhoneWidget),
+  [RouteNames.AccountWidget]: () => createElement(AccountWidget),
   [RouteNames.FooterBar]: () => createElement(FooterBar),
   [RouteNames.MapWidget]: () => createElement(MapWidget),
   [RouteNames.ActionsItemWidget]: () => createElement(ActionsItemWidget),

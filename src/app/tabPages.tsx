@@ -4,6 +4,7 @@ import { AppIcons } from "../framework/AppIcons";
 import { ActionsWidget } from "../screens/catalogue/actions/ActionsWidget";
 import { GoodsWidget } from "../screens/catalogue/goods/GoodsWidget";
 import { PaymentsRoot } from "../screens/resident/bills/PaymentsRoot";
+import { AccountWidget } from "../screens/resident/profile/AccountWidget";
 import { TabPlaceholder } from "./TabPlaceholder";
 
 /** One tab of the shell, in the order of the bottom bar. */
@@ -51,7 +52,7 @@ export const tabTable: readonly TabEntry[] = [
     label: "Профиль",
     inactiveIcon: () => AppIcons.profileInactive,
     activeIcon: () => AppIcons.profileActive,
-    page: () => <TabPlaceholder label="Профиль" />,
+    page: () => <AccountWidget />,
   },
 ];
 

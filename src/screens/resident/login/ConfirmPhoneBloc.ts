@@ -1,0 +1,34 @@
+import { BaseBloc } from "../../../framework/BaseBloc";
+import { newApiRepository, newPreferencesRepository } from "../../../framework/blocParts";
+import { PushMessagingClient } from "../../../platform/push/PushMessagingClient";
+
+/**
+ * The code screen's chain: confirm the code, register the device for push messages under the new
+ * login, store the login. Each step publishes its result; the screen starts the next one from it.
+ */
+export class ConfirmPhoneBloc extends BaseBloc {
+  readonly repository = newApiRepository();
+  readonly preferences = newPreferencesRepository();
+
+  async confirmCode(phone: string | undefined, code: string): Promise<void> {
+    const response = await this.repository.confirmCode(phone, code);
+    this.addIfOpen(this.responseSubject, response);
+  }
+
+  /** Rejects, publishing nothing, when the messaging client cannot give a token; an absent one goes as "null". */
+  async registerPush(phone: string | undefined, token: string): Promise<void> {
+    const pushToken = await PushMessagingClient.instance.getToken();
+    const response = await this.repository.registerPush(phone, token, pushToken);
+    this.addIfOpen(this.responseSubject, response);
+  }
+
+  async saveAccount(
+    name: string,
+    phone: string,
+    token: string,
+    isPushEnabled: boolean,
+  ): Promise<void> {
+    const response = await this.preferences.saveAccount(name, phone, token, isPushEnabled);
+    this.addIfOpen(this.responseSubject, response);
+  }
+}

@@ -1,0 +1,138 @@
+import { act, render, screen } from "@testing-library/react";
+import { createRef } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import type { Answer } from "../../../api/TestServer";
+import { TestServer } from "../../../api/TestServer";
+import { settings } from "../../../app/settings";
+import { addLogListener } from "../../../framework/log";
+import { Navigator } from "../../../framework/Navigator";
+import { PushMessagingClient } from "../../../platform/push/PushMessagingClient";
+import { ConfirmPhoneWidget } from "./ConfirmPhoneWidget";
+import { EnterPhoneWidget } from "./EnterPhoneWidget";
+
+/** A reply envelope with the server's own code, its message when given, and a body when given. */
+export function reply(code: number, message?: string, body?: object): Answer {
+  return {
+    status: 200,
+    headers: { "Content-Type": "application/json; charset=utf-8" },
+    body: JSON.stringify({ serverResponse: { code: { code, message }, body } }),
+  };
+}
+
+export const httpFailure: Answer = { status: 503, body: "unavailable" };
+
+/**
+ * The login's server: a real HTTP server whose answer depends on the endpoint asked for
+ * ("zelmuser/register", "zelmuser/auth", "push/register"), so one test can drive the whole chain.
+ */
+export function startLoginServer() {
+  const server = new TestServer();
+  const byEndpoint = new Map<string, Answer>();
+  let fallback: Answer = httpFailure;
+  // The server reads its answer when a request has arrived: pick it by that request's endpoint.
+  Object.defineProperty(server, "answer", {
+    configurable: true,
+    get: (): Answer => byEndpoint.get(endpointOf(server.last.url)) ?? fallback,
+    set: (value: Answer) => {
+      fallback = value;
+    },
+  });
+  const lines: string[] = [];
+  let stopListening = () => {};
+  let savedRoot = settings.serverRoot;
+
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    server.reset(httpFailure);
+    byEndpoint.clear();
+    // Before any screen is created: its client reads the root once.
+    savedRoot = settings.serverRoot;
+    settings.serverRoot = server.root;
+    lines.length = 0;
+    stopListening = addLogListener((line) => lines.push(line));
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    stopListening();
+    settings.serverRoot = savedRoot;
+    PushMessagingClient.setTokenSource();
+    vi.restoreAllMocks();
+  });
+
+  return {
+    server,
+    /** Every line written to the log during the test. */
+    lines,
+    answer(endpoint: string, answer: Answer) {
+      byEndpoint.set(endpoint, answer);
+    },
+    /** Path and query of each request, below the API base. */
+    urls: () => server.requests.map((r) => r.url.replace(apiBase, "")),
+  };
+}
+
+const apiBase = /^\/api\/v1\//;
+
+function endpointOf(url: string): string {
+  return url.split("?")[0].replace(apiBase, "");
+}
+
+/** How the phone screen's opener saw it close; undefined while it is open. */
+export interface Outcome {
+  readonly result: unknown;
+}
+
+/**
+ * The inviting screen at the bottom of a real navigator, the phone screen pushed over it by name,
+ * as the login invitation does. Both login screens are in the route table.
+ */
+export function openLogin() {
+  const ref = createRef<Navigator>();
+  render(
+    <Navigator
+      ref={ref}
+      home={() => <p>приглашение</p>}
+      routes={{
+        [EnterPhoneWidget.routeName]: () => <EnterPhoneWidget />,
+        [ConfirmPhoneWidget.routeName]: () => <ConfirmPhoneWidget />,
+        Other: () => <p>другой экран</p>,
+      }}
+    />,
+  );
+  const navigator = ref.current;
+  if (!navigator) throw new Error("the navigator did not mount");
+  let outcome: Outcome | undefined;
+  act(() => {
+    void navigator.pushNamed(EnterPhoneWidget.routeName).then((result) => {
+      outcome = { result };
+    });
+  });
+  return { navigator, outcome: () => outcome };
+}
+
+/** Covers the top screen and uncovers it again: every route of the navigator is built twice more. */
+export function rebuildAll(navigator: Navigator): void {
+  act(() => void navigator.pushNamed("Other"));
+  act(() => navigator.pop());
+}
+
+export const phoneField = () =>
+  screen.getByRole<HTMLInputElement>("textbox", { name: "Номер телефона" });
+export const codeField = () =>
+  screen.getByRole<HTMLInputElement>("textbox", { name: "Код подтверждения" });
+export const messageSlot = () => screen.getByRole("status");
+
+/** Lets replies under way arrive and frames pass. */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
+
+/** The stored login as the preference store holds it, each value decoded. */
+export function storedLogin(): Record<string, unknown> {
+  const keys = ["isLogged", "token", "phone", "name", "isPushEnabled"];
+  const stored: Record<string, unknown> = {};
+  for (const key of keys) {
+    const raw = localStorage.getItem(key);
+    if (raw !== null) stored[key] = JSON.parse(raw) as unknown;
+  }
+  return stored;
+}

@@ -1,0 +1,73 @@
+import { BaseBloc } from "../../../framework/BaseBloc";
+import { newApiRepository, newPreferencesRepository } from "../../../framework/blocParts";
+import { RootTypes } from "../../../models/RootTypes";
+import { PushMessagingClient } from "../../../platform/push/PushMessagingClient";
+import { refreshAccount } from "../refreshAccount";
+
+/**
+ * The profile tab's logic. Every operation reads the stored login afresh; a failure of any step
+ * ends the operation without publishing anything.
+ */
+export class AccountBloc extends BaseBloc {
+  readonly repository = newApiRepository();
+  readonly preferences = newPreferencesRepository();
+
+  /** No answer at all publishes nothing: the page stays as it is. */
+  async refreshAccount(): Promise<void> {
+    const orders = await refreshAccount(this.repository, this.preferences);
+    if (orders !== undefined) this.addIfOpen(this.responseSubject, orders);
+  }
+
+  /** The profile again, for its car pass; a network failure keeps the new tag and shows the error page. */
+  async loadCarInfo(): Promise<void> {
+    const { account } = await this.preferences.loadAccount();
+    const profile = await this.repository.loadProfile(account.phone, account.token);
+    if (profile === undefined) return;
+    profile.setEventType(RootTypes.AccountWidget_carInfo);
+    this.addIfOpen(this.responseSubject, profile);
+  }
+
+  /** Saved on the device first, then sent; the next refresh brings the server's name back. */
+  async saveAccount(name: string): Promise<void> {
+    const { account: stored } = await this.preferences.loadAccount();
+    if (!stored.isLogged) {
+      // Logged out meanwhile (another window of the app): saving would log in a resident without a login.
+      await this.refreshAccount();
+      return;
+    }
+    const { account } = await this.preferences.saveAccount(
+      name,
+      stored.phone,
+      stored.token,
+      stored.isPushEnabled,
+    );
+    const answer = await this.repository.saveProfile(account.phone, account.token, name);
+    this.addIfOpen(this.responseSubject, answer);
+  }
+
+  /** An empty result (no answer at all) is published too: the screen then loads again. */
+  async subscribePush(): Promise<void> {
+    const pushToken = await PushMessagingClient.instance.getToken();
+    const { account } = await this.preferences.loadAccount();
+    const answer = await this.repository.registerPush(account.phone, account.token, pushToken);
+    this.addIfOpen(this.responseSubject, answer);
+  }
+
+  async unsubscribePush(): Promise<void> {
+    const pushToken = await PushMessagingClient.instance.getToken();
+    const { account } = await this.preferences.loadAccount();
+    const answer = await this.repository.unsubscribePush(account.phone, account.token, pushToken);
+    this.addIfOpen(this.responseSubject, answer);
+  }
+
+  /** Stores the switch only after the server has taken it; the refresh then shows it. */
+  async setPushAndRefresh(flag: boolean): Promise<void> {
+    await this.preferences.setPushEnabled(flag);
+    void this.refreshAccount().catch(() => undefined);
+  }
+
+  /** Local only: the server keeps the device's push registration. */
+  async logout(): Promise<void> {
+    this.addIfOpen(this.responseSubject, await this.preferences.logout());
+  }
+}

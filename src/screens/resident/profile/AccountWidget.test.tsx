@@ -1,0 +1,525 @@
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { useContext } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Analytics } from "../../../analytics/Analytics";
+import { AppMetricaPlugin } from "../../../analytics/AppMetricaPlugin";
+import { settings } from "../../../app/settings";
+import { newPreferencesRepository } from "../../../framework/blocParts";
+import { addLogListener } from "../../../framework/log";
+import { Navigator } from "../../../framework/Navigator";
+import { RouteScopeContext } from "../../../framework/RouteScopeContext";
+import { PushMessagingClient } from "../../../platform/push/PushMessagingClient";
+import { UrlLauncher } from "../../../platform/UrlLauncher";
+import { AccountWidget } from "./AccountWidget";
+
+/** One request as the server saw it. */
+interface Seen {
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly body: string;
+}
+
+/** What the settlement's server knows of the resident; each test sets what it needs. */
+interface Resident {
+  firstname?: string;
+  car_invited?: object;
+  goods: object[];
+  /** Reply code of the profile and orders requests. */
+  code: number;
+  /** Reply code of push/register and push/unsubscribe. */
+  pushCode: number;
+}
+
+const reply = (code: number, body?: object) => ({
+  serverResponse: { code: { code, message: "ok" }, body },
+});
+
+/** A real HTTP server that answers like the settlement's: a saved first name comes back with the profile. */
+class ResidentServer {
+  readonly seen: Seen[] = [];
+  resident: Resident = { goods: [], code: 200, pushCode: 200 };
+  private server?: Server;
+  private port = 0;
+
+  get root(): string {
+    return `http://127.0.0.1:${this.port}/`;
+  }
+
+  async start(): Promise<void> {
+    const server = createServer((req, res) => this.handle(req, res));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    this.server = server;
+    this.port = (server.address() as AddressInfo).port;
+  }
+
+  async stop(): Promise<void> {
+    this.server?.closeAllConnections();
+    await new Promise<void>((resolve) => this.server?.close(() => resolve()));
+  }
+
+  private answer({ method, path, body }: Seen): object | undefined {
+    const r = this.resident;
+    switch (path) {
+      case "/api/v1/zelmuser/profile":
+        if (method === "POST") {
+          r.firstname = (JSON.parse(body) as { firstname: string }).firstname;
+          return reply(200);
+        }
+        return reply(r.code, { profile: { firstname: r.firstname, car_invited: r.car_invited } });
+      case "/api/v1/zelmuser/goods":
+        return reply(r.code, { goods: { list: r.goods } });
+      case "/api/v1/push/register":
+      case "/api/v1/push/unsubscribe":
+        return reply(r.pushCode);
+      default:
+        return undefined;
+    }
+  }
+
+  private handle(req: IncomingMessage, res: ServerResponse): void {
+    const chunks: Buffer[] = [];
+    req.on("data", (chunk: Buffer) => chunks.push(chunk));
+    req.on("end", () => {
+      const url = new URL(req.url ?? "/", this.root);
+      const seen: Seen = {
+        method: req.method ?? "",
+        path: url.pathname,
+        query: url.searchParams,
+        body: Buffer.concat(chunks).toString("utf-8"),
+      };
+      this.seen.push(seen);
+      const body = this.answer(seen);
+      if (body === undefined) {
+        res.writeHead(404).end();
+        return;
+      }
+      res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" });
+      res.end(JSON.stringify(body));
+    });
+  }
+}
+
+const server = new ResidentServer();
+const analytics: unknown[] = [];
+let lines: string[] = [];
+let stopListening = () => {};
+let savedRoot = settings.serverRoot;
+
+beforeAll(async () => {
+  await server.start();
+  AppMetricaPlugin.instance.channel.setMethodCallHandler(async (method, args) => {
+    if (method === "reportEvent") analytics.push(args);
+  });
+  await Analytics.activate();
+});
+afterAll(async () => {
+  AppMetricaPlugin.instance.channel.setMethodCallHandler(undefined);
+  await server.stop();
+});
+beforeEach(() => {
+  server.seen.length = 0;
+  server.resident = { goods: [], code: 200, pushCode: 200 };
+  analytics.length = 0;
+  // Before the screen is created: its client reads the root once.
+  savedRoot = settings.serverRoot;
+  settings.serverRoot = server.root;
+  lines = [];
+  stopListening = addLogListener((line) => lines.push(line));
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  // jsdom lays nothing out: a phone's view, so that the on-demand rows build their first cards.
+  vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(390);
+  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(844);
+});
+afterEach(() => {
+  stopListening();
+  settings.serverRoot = savedRoot;
+  UrlLauncher.setOpener(undefined);
+  vi.restoreAllMocks();
+});
+
+const TOKEN = "tok-секрет";
+const PHONE = "9161234567";
+
+function storeLogin(name: string, isPushEnabled = false) {
+  return newPreferencesRepository().saveAccount(name, PHONE, TOKEN, isPushEnabled);
+}
+
+const stored = async () => (await newPreferencesRepository().loadAccount()).account;
+
+/** Stands in for every screen the profile opens, showing how it was opened. */
+function OpenedProbe() {
+  const scope = useContext(RouteScopeContext);
+  const args = scope?.settings.arguments;
+  const shown = args == null ? "" : ` ${(args as object).constructor.name} ${JSON.stringify(args)}`;
+  return <p data-testid="opened">{`${scope?.settings.name}${shown}`}</p>;
+}
+
+/** The tab as the shell shows it: the bottom route of the navigator. */
+function openTab() {
+  render(
+    <Navigator
+      home={() => <AccountWidget />}
+      routes={{
+        EnterPhoneWidget: () => <OpenedProbe />,
+        GoodsItemWidget: () => <OpenedProbe />,
+        InviteWidget: () => <OpenedProbe />,
+        QuestionWidget: () => <OpenedProbe />,
+      }}
+    />,
+  );
+}
+
+const requests = () =>
+  server.seen.map((s) => `${s.method} ${s.path.replace("/api/v1/", "")}?${s.query}`);
+const profilePage = () => screen.findByRole("button", { name: "Выйти" });
+const pushSwitch = () => screen.getByRole("switch", { name: "Уведомления о событиях" });
+const cards = () => within(screen.getByRole("list", { name: "Обратная связь" }));
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+const nameText = () => screen.getByText("Имя").nextElementSibling?.textContent;
+/** The first load ends with the car-info answer. */
+const carInfoShown = () =>
+  waitFor(() => expect(lines.some((line) => line.startsWith("car info"))).toBe(true));
+
+describe("the profile tab without a login", () => {
+  it.each<[string, number]>([
+    ["accepts", 200],
+    ["refuses", 400],
+  ])(
+    "shows the login invitation when the server %s the texts null, and stays logged out",
+    async (_case, code) => {
+      server.resident.code = code;
+      openTab();
+      expect(screen.getByRole("heading", { name: "Профиль" })).toBeInTheDocument();
+      expect(screen.getByRole("progressbar")).toBeInTheDocument();
+
+      const invitation = await screen.findByRole("button", { name: "Войти" });
+      expect(server.seen[0].query.toString()).toBe("phone=null&token=null");
+      expect(screen.queryByRole("button", { name: "Выйти" })).toBeNull();
+      expect((await stored()).isLogged).toBe(false);
+
+      await userEvent.click(invitation);
+      expect(screen.getByTestId("opened")).toHaveTextContent("EnterPhoneWidget");
+    },
+  );
+
+  it("loads again when the login screens close, and shows the resident they logged in", async () => {
+    openTab();
+    await userEvent.click(await screen.findByRole("button", { name: "Войти" }));
+    await storeLogin("null", true);
+    server.resident.firstname = "Анна";
+    window.history.back();
+    await profilePage();
+    expect(screen.getByText("Анна")).toBeVisible();
+    expect(pushSwitch()).toHaveAttribute("aria-checked", "true");
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ["another reply code", () => void (server.resident.code = 500), true],
+    ["no such address", () => void (settings.serverRoot = `${server.root}missing/`), false],
+  ])("%s shows the connection error page; a tap loads again", async (_case, fail, recovers) => {
+    await storeLogin("Анна");
+    fail();
+    openTab();
+    const page = await screen.findByRole("button", { name: /Ошибка подключения/ });
+    const before = server.seen.length;
+    server.resident.code = 200;
+    await userEvent.click(page);
+    await waitFor(() => expect(server.seen.length).toBeGreaterThan(before));
+    if (recovers) await profilePage();
+  });
+});
+
+describe("the profile page", () => {
+  it("shows the phone, the name, the switch, then the car pass once the car info has come", async () => {
+    await storeLogin("Олег", true);
+    server.resident.firstname = "Анна";
+    server.resident.car_invited = { carplate: "А123ВС", date: "01-02-2025" };
+    openTab();
+    await profilePage();
+    expect(screen.getByText("+7 (916) 123-45-67")).toBeVisible();
+    // The server's name replaces the stored one, on the page and on the device.
+    expect(nameText()).toBe("Анна");
+    expect((await stored()).name).toBe("Анна");
+    expect(pushSwitch()).toHaveAttribute("aria-checked", "true");
+    expect(screen.getByRole("heading", { name: "Обратная связь" })).toBeVisible();
+
+    const pass = await screen.findByText("Оформлен пропуск:");
+    expect(pass.nextElementSibling?.textContent).toBe("А123ВС,\n01-02-2025");
+    expect(requests()).toEqual([
+      `GET zelmuser/profile?phone=${PHONE}&token=${encodeURIComponent(TOKEN)}`,
+      `GET zelmuser/goods?phone=${PHONE}&token=${encodeURIComponent(TOKEN)}`,
+      `GET zelmuser/profile?phone=${PHONE}&token=${encodeURIComponent(TOKEN)}`,
+    ]);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        "event is EVENT_ZELMUSER_GOODS",
+        "account info loaded",
+        "event is AccountWidget_carInfo",
+        "car info А123ВС",
+      ]),
+    );
+    expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ["no name given", "Как Вас зовут?", undefined],
+    ["an empty name", "", ""],
+  ])("%s shows %j as the name", async (_case, shown, firstname) => {
+    await storeLogin("Олег");
+    server.resident.firstname = firstname;
+    openTab();
+    await profilePage();
+    expect(nameText()).toBe(shown);
+    expect(pushSwitch()).toHaveAttribute("aria-checked", "false");
+  });
+
+  it("shows an empty phone for a stored phone of other than ten characters", async () => {
+    await newPreferencesRepository().saveAccount("Анна", "916123456", TOKEN, false);
+    openTab();
+    await profilePage();
+    expect(screen.getByText("Телефон").nextElementSibling?.textContent).toBe("");
+  });
+
+  it.each<[string, object | undefined, string]>([
+    ["no car pass", undefined, "car info null"],
+    ["a pass whose plate is the text null", { carplate: "null", date: "01-02-2025" }, "car info null"],
+    ["a pass without a plate", { date: "01-02-2025" }, "car info null"],
+  ])("%s: only the three action cards, the first at the start", async (_case, car, line) => {
+    await storeLogin("Анна");
+    server.resident.car_invited = car;
+    openTab();
+    await profilePage();
+    await waitFor(() => expect(lines).toContain(line));
+    const items = cards().getAllByRole("listitem");
+    // Without the icons' glyphs, which the Material Icons font draws from private code points.
+    const texts = items.map((item) => item.textContent?.replace(/[\ue000-\uf8ff]/gu, ""));
+    expect(texts).toEqual([
+      "",
+      "Заказать пропуск",
+      "Позвонить в администрацию",
+      "Написать в администрацию",
+    ]);
+    // The empty first slot takes no width, so the first card starts where the strip does.
+    expect(items[0].style.width).toBe("0px");
+    expect(items[1].style.transform).toBe(items[0].style.transform);
+  });
+
+  it("a pass with an empty plate and no date still shows, its text starting with the comma", async () => {
+    await storeLogin("Анна");
+    server.resident.car_invited = { carplate: "" };
+    openTab();
+    const pass = await screen.findByText("Оформлен пропуск:");
+    expect(pass.nextElementSibling?.textContent).toBe(",\nnull");
+  });
+
+  it("the cards open the car pass and question screens without arguments, and call the administration", async () => {
+    const launched: string[] = [];
+    UrlLauncher.setOpener((url) => void launched.push(url));
+    await storeLogin("Анна");
+    openTab();
+    await profilePage();
+
+    await userEvent.click(cards().getByRole("button", { name: "Позвонить в администрацию" }));
+    await waitFor(() => expect(launched).toEqual([`tel:${settings.administrationPhone}`]));
+
+    for (const [card, route] of [
+      ["Заказать пропуск", "InviteWidget"],
+      ["Написать в администрацию", "QuestionWidget"],
+    ]) {
+      await userEvent.click(cards().getByRole("button", { name: card }));
+      expect(screen.getByTestId("opened")).toHaveTextContent(new RegExp(`^${route}$`));
+      window.history.back();
+      await waitFor(() => expect(screen.queryByTestId("opened")).toBeNull());
+    }
+  });
+});
+
+describe("the ordered goods", () => {
+  it("without orders there is one line and no orders row", async () => {
+    await storeLogin("Анна");
+    openTab();
+    await profilePage();
+    expect(screen.getAllByRole("separator")).toHaveLength(1);
+    expect(screen.queryByRole("heading", { name: "Ваши заказы" })).toBeNull();
+  });
+
+  it.each<[string, object, string]>([
+    ["its id", { id: 7, name: "Мёд", shop: "Пасека", description: "Липовый" }, '{"id":7}'],
+    ["-1 without an id", { name: "Мёд" }, '{"id":-1}'],
+  ])("a tap on an order reports and opens the goods item with %s", async (_case, item, args) => {
+    await storeLogin("Анна");
+    server.resident.goods = [item];
+    openTab();
+    const row = await screen.findByRole("list", { name: "Ваши заказы" });
+    expect(screen.getAllByRole("separator")).toHaveLength(2);
+    await userEvent.click(within(row).getByRole("button", { name: /Мёд/ }));
+    expect(screen.getByTestId("opened")).toHaveTextContent(`GoodsItemWidget GoodsItemArgs ${args}`);
+    const id = JSON.parse(args).id as number;
+    await waitFor(() =>
+      expect(analytics).toEqual([
+        { name: "goods_item_click", attributes: { goods_item_click: id } },
+      ]),
+    );
+  });
+
+  it("absent texts read null, an absent picture is the default one, and cards are built on demand", async () => {
+    await storeLogin("Анна");
+    server.resident.goods = Array.from({ length: 30 }, (_, i) => (i === 0 ? {} : { id: i }));
+    openTab();
+    const row = await screen.findByRole("list", { name: "Ваши заказы" });
+    const first = within(row).getAllByRole("button")[0];
+    expect(first).toHaveTextContent(/^nullnullnull$/);
+    expect(first.querySelector("img")).toHaveAttribute("src", `${server.root}uploads/zelm.jpg`);
+    expect(within(row).getAllByRole("listitem").length).toBeLessThan(10);
+  });
+});
+
+describe("changing the name", () => {
+  it.each<[string, string]>([
+    ["a name", "Пётр"],
+    ["an empty name", ""],
+  ])("saves %s on the device, sends it, then shows what the server gives back", async (_case, name) => {
+    await storeLogin("Олег");
+    server.resident.firstname = "Олег";
+    openTab();
+    await profilePage();
+    await carInfoShown();
+    server.seen.length = 0;
+
+    await userEvent.click(screen.getByText("Имя"));
+    const field = screen.getByRole("textbox", { name: "Как Вас зовут?" });
+    // A new, empty field: the current name is not filled in.
+    expect(field).toHaveValue("");
+    expect(field).toHaveFocus();
+    if (name) await userEvent.type(field, name);
+    await userEvent.click(screen.getByRole("button", { name: "Сохранить" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    await waitFor(() => expect(nameText()).toBe(name));
+    const post = server.seen[0];
+    expect([post.method, post.path]).toEqual(["POST", "/api/v1/zelmuser/profile"]);
+    expect(JSON.parse(post.body)).toEqual({ phone: PHONE, token: TOKEN, firstname: name });
+    expect(requests().slice(1, 3)).toEqual([
+      `GET zelmuser/profile?phone=${PHONE}&token=${encodeURIComponent(TOKEN)}`,
+      `GET zelmuser/goods?phone=${PHONE}&token=${encodeURIComponent(TOKEN)}`,
+    ]);
+    expect(await stored()).toMatchObject({ isLogged: true, name });
+  });
+
+  it("a tap outside the dialog closes it; nothing is saved or sent", async () => {
+    await storeLogin("Олег");
+    server.resident.firstname = "Олег";
+    openTab();
+    await profilePage();
+    await carInfoShown();
+    server.seen.length = 0;
+
+    await userEvent.click(screen.getByText("Имя"));
+    await userEvent.type(screen.getByRole("textbox"), "Пётр");
+    const barrier = screen.getByRole("dialog").parentElement as HTMLElement;
+    await userEvent.click(barrier);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await flush();
+    expect(server.seen.filter((s) => s.method === "POST")).toEqual([]);
+    expect((await stored()).name).toBe("Олег");
+  });
+
+  it("a resident logged out meanwhile is not logged in again by a save", async () => {
+    await storeLogin("Олег");
+    openTab();
+    await profilePage();
+    await userEvent.click(screen.getByText("Имя"));
+    await userEvent.type(screen.getByRole("textbox"), "Пётр");
+    // Another window of the app logs out.
+    await newPreferencesRepository().logout();
+    await userEvent.click(screen.getByRole("button", { name: "Сохранить" }));
+
+    await screen.findByRole("button", { name: "Войти" });
+    expect(server.seen.filter((s) => s.method === "POST")).toEqual([]);
+    expect(await stored()).toMatchObject({ isLogged: false, name: "null" });
+  });
+});
+
+describe("the push switch", () => {
+  it.each<[string, boolean, string]>([
+    ["on", false, "push/register"],
+    ["off", true, "push/unsubscribe"],
+  ])(
+    "turned %s sends the device's token, then stores the flag and shows it",
+    async (_case, before, path) => {
+      const deviceToken = await PushMessagingClient.instance.getToken();
+      await storeLogin("Анна", before);
+      openTab();
+      await profilePage();
+      await flush();
+      server.seen.length = 0;
+
+      await userEvent.click(pushSwitch());
+      // The switch shows the account, not the tap.
+      expect(pushSwitch()).toHaveAttribute("aria-checked", String(before));
+      await waitFor(() => expect(pushSwitch()).toHaveAttribute("aria-checked", String(!before)));
+
+      expect(server.seen[0].path).toBe(`/api/v1/${path}`);
+      expect(Object.fromEntries(server.seen[0].query)).toEqual({
+        phone: PHONE,
+        token: TOKEN,
+        fcm_token: deviceToken,
+      });
+      expect((await stored()).isPushEnabled).toBe(!before);
+      expect(lines.filter((line) => line.includes(deviceToken ?? "-"))).toEqual([]);
+    },
+  );
+
+  it("a refused registration shows the login invitation and keeps the stored flag", async () => {
+    await storeLogin("Анна", false);
+    server.resident.pushCode = 400;
+    openTab();
+    await profilePage();
+    await userEvent.click(pushSwitch());
+    await screen.findByRole("button", { name: "Войти" });
+    expect((await stored()).isPushEnabled).toBe(false);
+  });
+
+  it("without a device token the text null is sent", async () => {
+    PushMessagingClient.setTokenSource(async () => undefined);
+    try {
+      await storeLogin("Анна", false);
+      openTab();
+      await profilePage();
+      await userEvent.click(pushSwitch());
+      await waitFor(() => expect(pushSwitch()).toHaveAttribute("aria-checked", "true"));
+      const register = server.seen.find((s) => s.path.endsWith("push/register"));
+      expect(register?.query.get("fcm_token")).toBe("null");
+    } finally {
+      PushMessagingClient.setTokenSource(undefined);
+    }
+  });
+});
+
+describe("logging out", () => {
+  it("shows the login invitation, clears the stored login and tells the server nothing", async () => {
+    await storeLogin("Анна", true);
+    openTab();
+    const logout = await profilePage();
+    await carInfoShown();
+    const before = server.seen.length;
+    await userEvent.click(logout);
+    await screen.findByRole("button", { name: "Войти" });
+    await flush();
+
+    expect(await stored()).toMatchObject({
+      isLogged: false,
+      token: "null",
+      phone: "null",
+      name: "null",
+      isPushEnabled: false,
+    });
+    expect(server.seen).toHaveLength(before);
+    expect(lines).toContain("event is EVENT_ACCOUNT_LOGOUT");
+  });
+});

@@ -1,0 +1,36 @@
+import { useId, useState } from "react";
+import zelmBackground from "../../../assets/zelm_background.png";
+import styles from "./NameDialog.module.css";
+
+interface NameDialogProps {
+  /** Called with the field's text as it is: an empty name is a name too. */
+  readonly onSave: (name: string) => void;
+}
+
+/** The card that asks for the resident's name. Each opening is a new dialog with an empty field. */
+export function NameDialog({ onSave }: NameDialogProps) {
+  const [text, setText] = useState("");
+  const titleId = useId();
+  return (
+    <div className={styles.card} style={{ backgroundImage: `url(${zelmBackground})` }}>
+      <div className={styles.content}>
+        <h2 id={titleId} className={styles.title}>
+          Как Вас зовут?
+        </h2>
+        <textarea
+          className={styles.field}
+          aria-labelledby={titleId}
+          rows={3}
+          autoFocus
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+        <div className={styles.actions}>
+          <button type="button" className={styles.save} onClick={() => onSave(text)}>
+            Сохранить
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
