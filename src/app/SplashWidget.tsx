@@ -41,8 +41,6 @@ export class SplashWidgetState extends BaseScreenState<SplashBloc> {
   readonly bloc = new SplashBloc();
   /** The resident's name; "null" until the stored login has been read, and when none is given. */
   name = "null";
-  /** A rebuild dispatches the same value again; its timer or navigation must start only once. */
-  private handled: ApiResponse | undefined;
 
   override buildInitialView(): ReactNode {
     return this.buildPage();
@@ -53,8 +51,7 @@ export class SplashWidgetState extends BaseScreenState<SplashBloc> {
   }
 
   override onSuccess(tag: RootTypes | undefined, response: ApiResponse): ReactNode {
-    if (response !== this.handled) {
-      this.handled = response;
+    if (this.firstTimeFor(response)) {
       if (tag === RootTypes.EVENT_SPLASH_NAME_LOADED) {
         this.name = response.account.name;
         void this.bloc.waitSplashEnd();

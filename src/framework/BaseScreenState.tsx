@@ -89,6 +89,18 @@ export abstract class BaseScreenState<B extends BaseBloc, P = object>
     return false;
   }
 
+  private lastActedOn: ApiResponse | undefined;
+
+  /**
+   * True the first time a handler meets this response. A rebuild dispatches the latest value again,
+   * so whatever a handler starts (a request, a timer, a navigation) is guarded by this.
+   */
+  firstTimeFor(response: ApiResponse): boolean {
+    if (response === this.lastActedOn) return false;
+    this.lastActedOn = response;
+    return true;
+  }
+
   // The frame every screen shares.
 
   override render(): ReactNode {

@@ -45,8 +45,6 @@ export class ShopItemWidgetState extends BaseScreenState<ShopItemBloc> {
   shopId = -1;
   shop = new Shop();
   selectedChoice?: number;
-  /** The answer that last moved the chain on: a rebuild dispatches it again and must not resend. */
-  private chainMovedBy?: ApiResponse;
   private readonly choiceGroup = `shop-vote-${++screensMade}`;
 
   override render(): ReactNode {
@@ -88,9 +86,7 @@ export class ShopItemWidgetState extends BaseScreenState<ShopItemBloc> {
 
   /** Starts the next step once per answer; the step's own answer arrives later, never in this build. */
   private moveChainOn(response: ApiResponse, step: () => Promise<void>): void {
-    if (this.chainMovedBy === response) return;
-    this.chainMovedBy = response;
-    void step();
+    if (this.firstTimeFor(response)) void step();
   }
 
   buildWaitingPage(): ReactNode {

@@ -32,8 +32,6 @@ export class ConfirmPhoneWidgetState extends BaseScreenState<ConfirmPhoneBloc> {
   private readonly formatter = new PhoneMaskFormatter("####", digitFilter);
   private codeInput: HTMLInputElement | null = null;
   private detachMask: (() => void) | undefined;
-  /** A rebuild dispatches the same answer again; each answer starts its step once. */
-  private handled: ApiResponse | undefined;
 
   override render(): ReactNode {
     if (this.phone === undefined) {
@@ -52,8 +50,7 @@ export class ConfirmPhoneWidgetState extends BaseScreenState<ConfirmPhoneBloc> {
   }
 
   override onSuccess(tag: RootTypes | undefined, response: ApiResponse): ReactNode {
-    if (response !== this.handled) {
-      this.handled = response;
+    if (this.firstTimeFor(response)) {
       this.nextStep(tag, response);
     }
     return this.buildPage(<LoadingView />);

@@ -26,8 +26,6 @@ export class EnterPhoneWidgetState extends BaseScreenState<EnterPhoneBloc> {
   private readonly formatter = new PhoneMaskFormatter(phoneMask, digitFilter);
   private phoneInput: HTMLInputElement | null = null;
   private detachMask: (() => void) | undefined;
-  /** A rebuild dispatches the same success again; the code screen must open once for it. */
-  private handled: ApiResponse | undefined;
 
   override screenTag(): string {
     return "enterphone";
@@ -42,8 +40,7 @@ export class EnterPhoneWidgetState extends BaseScreenState<EnterPhoneBloc> {
   }
 
   override onSuccess(_tag: RootTypes | undefined, response: ApiResponse): ReactNode {
-    if (response !== this.handled) {
-      this.handled = response;
+    if (this.firstTimeFor(response)) {
       addPostFrameCallback(() => this.openConfirmPhone());
     }
     return this.buildPhonePage(undefined);

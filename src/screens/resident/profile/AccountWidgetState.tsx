@@ -45,6 +45,8 @@ export class AccountWidgetState extends BaseScreenState<AccountBloc> {
 
   override onSuccess(tag: RootTypes | undefined, response: ApiResponse): ReactNode {
     log("event is " + (tag?.name ?? "null"));
+    // A rebuild dispatches the same answer again; its follow-up request goes once.
+    const first = this.firstTimeFor(response);
     switch (tag) {
       case RootTypes.EVENT_ZELMUSER_GOODS: {
         const account = response.account;
@@ -52,7 +54,7 @@ export class AccountWidgetState extends BaseScreenState<AccountBloc> {
         log("account info loaded");
         this.account = account;
         this.orders = response.serverResponse.body.goods.list;
-        start(this.bloc.loadCarInfo());
+        if (first) start(this.bloc.loadCarInfo());
         return this.buildProfilePage();
       }
       case RootTypes.AccountWidget_carInfo:
@@ -64,13 +66,13 @@ export class AccountWidgetState extends BaseScreenState<AccountBloc> {
       case RootTypes.EVENT_ACCOUNT_LOGOUT:
         return this.loginRequiredPage();
       case RootTypes.EVENT_PUSH_UNSUBSCRIBED:
-        start(this.bloc.setPushAndRefresh(false));
+        if (first) start(this.bloc.setPushAndRefresh(false));
         return this.buildProfilePage();
       case RootTypes.EVENT_PUSH_REGISTERED:
-        start(this.bloc.setPushAndRefresh(true));
+        if (first) start(this.bloc.setPushAndRefresh(true));
         return this.buildProfilePage();
       case RootTypes.EVENT_ACCOUNT_UPDATED:
-        start(this.bloc.refreshAccount());
+        if (first) start(this.bloc.refreshAccount());
         return this.buildProfilePage();
       default:
         return this.buildWaitingPage();
