@@ -1,44 +1,65 @@
-import { createElement } from "react";
+import { createElement, lazy } from "react";
+import type { ComponentType } from "react";
 import type { RouteBuilder } from "../framework/Navigator";
 import type { RouteName } from "../models/routes/RouteNames";
 import { RouteNames } from "../models/routes/RouteNames";
-import { ActionsItemWidget } from "../screens/catalogue/actions/ActionsItemWidget";
 import { ActionsWidget } from "../screens/catalogue/actions/ActionsWidget";
-import { GoodsItemWidget } from "../screens/catalogue/goods/GoodsItemWidget";
 import { GoodsWidget } from "../screens/catalogue/goods/GoodsWidget";
-import { MapWidget } from "../screens/catalogue/map/MapWidget";
-import { SearchWidget } from "../screens/catalogue/search/SearchWidget";
-import { ShopItemWidget } from "../screens/catalogue/shop/ShopItemWidget";
-import { GoodsPhotoFullscreen } from "../screens/catalogue/photos/GoodsPhotoFullscreen";
-import { CardWidget } from "../screens/resident/bills/CardWidget";
-import { ConfirmPhoneWidget } from "../screens/resident/login/ConfirmPhoneWidget";
-import { EnterPhoneWidget } from "../screens/resident/login/EnterPhoneWidget";
 import { AccountWidget } from "../screens/resident/profile/AccountWidget";
-import { InviteWidget } from "../screens/resident/invite/InviteWidget";
-import { QuestionWidget } from "../screens/resident/question/QuestionWidget";
 import { FooterBar } from "./FooterBar";
 
 /**
+ * A screen that is only ever pushed loads its code when it is first opened, so the first frame
+ * does not wait for every screen of the app. The navigator shows the loading view meanwhile.
+ */
+function later(load: () => Promise<ComponentType>): RouteBuilder {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return () => createElement(Screen);
+}
+
+/**
  * The route table: every name a screen can be opened by. A builder makes a new view of the screen
- * without parameters; the screen reads its argument itself. A name without a builder yet shows the
- * "not available" page. Add each screen here as it lands:
- *   [RouteNames.ShopItemWidget]: () => createElement(ShopItemWidget),
+ * without parameters; the screen reads its argument itself. A name without a builder shows the
+ * "not available" page.
  */
 export const routes: Readonly<Record<RouteName, RouteBuilder | undefined>> = {
-  [RouteNames.ShopItemWidget]: () => createElement(ShopItemWidget),
-  [RouteNames.EnterPhoneWidget]: () => createElement(EnterPhoneWidget),
-  [RouteNames.ConfirmPhoneWidget]: () => createElement(ConfirmPhoneWidget),
+  [RouteNames.ShopItemWidget]: later(
+    async () => (await import("../screens/catalogue/shop/ShopItemWidget")).ShopItemWidget,
+  ),
+  [RouteNames.EnterPhoneWidget]: later(
+    async () => (await import("../screens/resident/login/EnterPhoneWidget")).EnterPhoneWidget,
+  ),
+  [RouteNames.ConfirmPhoneWidget]: later(
+    async () => (await import("../screens/resident/login/ConfirmPhoneWidget")).ConfirmPhoneWidget,
+  ),
   [RouteNames.AccountWidget]: () => createElement(AccountWidget),
   [RouteNames.FooterBar]: () => createElement(FooterBar),
-  [RouteNames.MapWidget]: () => createElement(MapWidget),
-  [RouteNames.ActionsItemWidget]: () => createElement(ActionsItemWidget),
-  [RouteNames.GoodsItemWidget]: () => createElement(GoodsItemWidget),
+  [RouteNames.MapWidget]: later(
+    async () => (await import("../screens/catalogue/map/MapWidget")).MapWidget,
+  ),
+  [RouteNames.ActionsItemWidget]: later(
+    async () => (await import("../screens/catalogue/actions/ActionsItemWidget")).ActionsItemWidget,
+  ),
+  [RouteNames.GoodsItemWidget]: later(
+    async () => (await import("../screens/catalogue/goods/GoodsItemWidget")).GoodsItemWidget,
+  ),
   [RouteNames.ActionsWidget]: () => createElement(ActionsWidget),
   [RouteNames.GoodsWidget]: () => createElement(GoodsWidget),
-  [RouteNames.GoodsPhotoFullscreen]: () => createElement(GoodsPhotoFullscreen),
-  [RouteNames.SearchWidget]: () => createElement(SearchWidget),
-  [RouteNames.QuestionWidget]: () => createElement(QuestionWidget),
-  [RouteNames.InviteWidget]: () => createElement(InviteWidget),
-  [RouteNames.CardWidget]: () => createElement(CardWidget),
+  [RouteNames.GoodsPhotoFullscreen]: later(
+    async () =>
+      (await import("../screens/catalogue/photos/GoodsPhotoFullscreen")).GoodsPhotoFullscreen,
+  ),
+  [RouteNames.SearchWidget]: later(
+    async () => (await import("../screens/catalogue/search/SearchWidget")).SearchWidget,
+  ),
+  [RouteNames.QuestionWidget]: later(
+    async () => (await import("../screens/resident/question/QuestionWidget")).QuestionWidget,
+  ),
+  [RouteNames.InviteWidget]: later(
+    async () => (await import("../screens/resident/invite/InviteWidget")).InviteWidget,
+  ),
+  [RouteNames.CardWidget]: later(
+    async () => (await import("../screens/resident/bills/CardWidget")).CardWidget,
+  ),
   [RouteNames.PollItemWidget]: undefined,
 };

@@ -1,6 +1,7 @@
-import { Component } from "react";
+import { Component, Suspense } from "react";
 import type { ReactNode } from "react";
 import { DialogFrame } from "./DialogFrame";
+import { LoadingView } from "./pages/LoadingView";
 import styles from "./Navigator.module.css";
 import type { NavigatorApi, RouteScope } from "./NavigatorApi";
 import { RouteScopeContext } from "./RouteScopeContext";
@@ -186,7 +187,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
               hidden={index < topIndex}
               inert={index < topIndex || covered}
             >
-              {entry.build()}
+              <Suspense fallback={<LoadingView />}>{entry.build()}</Suspense>
             </div>
           </RouteScopeContext.Provider>
         ))}
