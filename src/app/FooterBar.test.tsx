@@ -156,7 +156,7 @@ describe("the tab pages", () => {
     expect(tab("Главная")).toHaveAttribute("aria-current", "page");
   });
 
-  it("are titled placeholders until the real pages land", () => {
+  it("opens on the home feed and shows each tab's own page", () => {
     render(<FooterBar />);
     expect(screen.getByRole("heading", { name: "Главная" })).toBeInTheDocument();
     fireEvent.click(tab("Профиль"));

@@ -1,6 +1,8 @@
 import { Component } from "react";
-import type { ReactElement, ReactNode } from "react";
+import type { ContextType, ReactElement, ReactNode } from "react";
+import { RouteScopeContext } from "../framework/RouteScopeContext";
 import { RouteNames } from "../models/routes/RouteNames";
+import { PushMessagingClient } from "../platform/push/PushMessagingClient";
 import styles from "./FooterBar.module.css";
 import { configurePush } from "./push/configurePush";
 import { makeTabPages, tabTable } from "./tabPages";
@@ -27,13 +29,18 @@ interface FooterBarFields {
  * tree, so switching tabs disposes the previous page and its bloc; the page returns freshly made.
  */
 export class FooterBarState extends Component<FooterBarProps, FooterBarFields> {
-  // The push messaging client will be kept here once push messaging lands.
+  static override contextType = RouteScopeContext;
+  declare context: ContextType<typeof RouteScopeContext>;
+
+  /** The program's one push messaging client. */
+  private readonly pushClient = PushMessagingClient.instance;
   override state: FooterBarFields = { currentIndex: 0 };
   /** Made once; the same view objects are shown again on every return to their tab. */
   private readonly tabPages: readonly ReactElement[] = (this.props.makePages ?? makeTabPages)();
 
   override componentDidMount(): void {
-    configurePush();
+    // Read when a message comes, so the handlers always use the shell's navigator.
+    configurePush(this.pushClient, () => this.context);
   }
 
   /** The bar's tap handler: also for the current tab, which rebuilds with the same page. */

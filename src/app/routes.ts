@@ -61,5 +61,7 @@ export const routes: Readonly<Record<RouteName, RouteBuilder | undefined>> = {
   [RouteNames.CardWidget]: later(
     async () => (await import("../screens/resident/bills/CardWidget")).CardWidget,
   ),
-  [RouteNames.PollItemWidget]: undefined,
+  [RouteNames.PollItemWidget]: later(
+    async () => (await import("../screens/resident/polls/PollItemWidget")).PollItemWidget,
+  ),
 };

@@ -4,8 +4,8 @@ import { AppIcons } from "../framework/AppIcons";
 import { ActionsWidget } from "../screens/catalogue/actions/ActionsWidget";
 import { GoodsWidget } from "../screens/catalogue/goods/GoodsWidget";
 import { PaymentsRoot } from "../screens/resident/bills/PaymentsRoot";
+import { PollsTabWidget } from "../screens/resident/polls/PollsTabWidget";
 import { AccountWidget } from "../screens/resident/profile/AccountWidget";
-import { TabPlaceholder } from "./TabPlaceholder";
 
 /** One tab of the shell, in the order of the bottom bar. */
 export interface TabEntry {
@@ -45,7 +45,7 @@ export const tabTable: readonly TabEntry[] = [
     label: "Опросы",
     inactiveIcon: () => AppIcons.pollsInactive,
     activeIcon: () => AppIcons.pollsActive,
-    page: () => <TabPlaceholder label="Опросы" />,
+    page: () => <PollsTabWidget />,
   },
   {
     key: "profile",

@@ -1,0 +1,39 @@
+import { BaseBloc } from "../../../framework/BaseBloc";
+import { newApiRepository, newPreferencesRepository } from "../../../framework/blocParts";
+import { log } from "../../../framework/log";
+import { PollChoice } from "./PollChoice";
+
+/** Only the kind of failure: nothing of the request goes to the log. */
+function logFailure(what: string, error: unknown): void {
+  log(`${what}: ${error instanceof Error ? error.name : "failure"}`);
+}
+
+/** The poll screen's requests, made with the login stored on the device. */
+export class PollItemBloc extends BaseBloc {
+  readonly repository = newApiRepository();
+  readonly preferences = newPreferencesRepository();
+
+  /** An absent result is published as it is: the screen then shows its loading view and asks again. */
+  async loadPollInfo(pollId: number): Promise<void> {
+    const { account } = await this.preferences.loadAccount();
+    try {
+      const response = await this.repository.loadPollInfo(account.phone, account.token, pollId);
+      this.addIfOpen(this.responseSubject, response);
+    } catch (error) {
+      // A reply of the wrong shape publishes nothing: the page stays as it was.
+      logFailure("poll not loaded", error);
+    }
+  }
+
+  /** Sends nothing without one of the three answers; a vote that could not be sent leaves the page as it is. */
+  async vote(pollId: number, answer: number | undefined): Promise<void> {
+    if (!PollChoice.isVote(answer)) return;
+    const { account } = await this.preferences.loadAccount();
+    try {
+      const response = await this.repository.sendVote(account.phone, account.token, pollId, answer);
+      this.addIfOpen(this.responseSubject, response);
+    } catch (error) {
+      logFailure("vote not sent", error);
+    }
+  }
+}
