@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import type { Root } from "react-dom/client";
 import { Analytics } from "../analytics/Analytics";
 import { CrashReporter } from "../platform/CrashReporter";
+import { PushMessagingClient } from "../platform/push/PushMessagingClient";
 import { RootApp } from "./RootApp";
 
 /** Starts the app in the given element; returns once every step is issued, waiting for none. */
@@ -27,6 +28,9 @@ export function main(container: HTMLElement): Root {
   } catch {
     // Nothing to do: events reported later fail on their own.
   }
+  // The push client exists from the start so that a message opened during the splash is kept for
+  // the launch handler; it is handled only once the tab shell registers its handlers.
+  void PushMessagingClient.instance;
   // 5. No StrictMode: its doubled renders would send the requests that handlers start twice.
   root.render(<RootApp />);
   return root;

@@ -46,7 +46,12 @@ export function configurePush(client: PushMessagingClient, shell: ShellContext):
       openFromPush(message, shell);
     }),
   });
-  client.requestNotificationPermissions({ sound: true, badge: true, alert: true, provisional: false });
+  client.requestNotificationPermissions({
+    sound: true,
+    badge: true,
+    alert: true,
+    provisional: false,
+  });
   settingsListener?.unsubscribe();
   settingsListener = client.onIosSettingsRegistered.subscribe((settings) =>
     log(`Settings registered: ${JSON.stringify(settings)}`),
