@@ -71,3 +71,18 @@ export async function scrollUntil(page: Page, done: () => Promise<boolean>, opti
   }
   return steps;
 }
+
+/** The title of the screen on top: its heading, the covered routes below being hidden. */
+export function screenTitle(page: Page, text: string): Locator {
+  return page.getByRole("heading", { level: 1, name: text, exact: true }).first();
+}
+
+/** A button of the screen on top, by its name. */
+export function button(page: Page, name: string): Locator {
+  return page.getByRole("button", { name, exact: true });
+}
+
+/** A text of the screen on top, shown on its own: the covered routes below hold their texts too. */
+export function shownText(page: Page, text: string): Locator {
+  return exactText(page, text).filter({ visible: true });
+}

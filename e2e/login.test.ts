@@ -1,0 +1,133 @@
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
+import { latestSmsCode } from "../server/app";
+import { button, openToShell, tabButton } from "./harness/appPage";
+import type { Journey } from "./harness/journey";
+import { journeysOf } from "./harness/journey";
+import { rowsOf } from "./harness/standInDb";
+import { readPushToken, readStoredLogin } from "./harness/storedLogin";
+
+const journey = journeysOf("login");
+
+const INVITATION = "Войдите, чтобы получить получить больше\nвозможностей";
+
+/** The profile tab of a visitor: the invitation, whose tap opens the phone screen. */
+async function openPhoneScreenFromProfile(page: Page, origin: string): Promise<void> {
+  await openToShell(page, origin);
+  await tabButton(page, "Профиль").tap();
+  await page.getByText(INVITATION, { exact: true }).waitFor();
+  await button(page, "Войти").tap();
+  await page.getByText("Введите номер телефона", { exact: true }).waitFor();
+}
+
+/** Types the ten digits as a resident would and asks for the SMS; resolves on the code screen. */
+async function sendPhone(page: Page, digits: string): Promise<void> {
+  const field = page.getByLabel("Номер телефона");
+  await field.tap();
+  await field.pressSequentially(digits);
+  expect(await field.inputValue()).toBe(
+    `${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8)}`,
+  );
+  await button(page, "Отправить СМС").tap();
+  await page.getByText("Вам скоро поступит СМС", { exact: true }).waitFor();
+}
+
+async function confirmWith(page: Page, code: string): Promise<void> {
+  const field = page.getByLabel("Код подтверждения");
+  await field.tap();
+  await field.pressSequentially(code);
+  await button(page, "Подтвердить").tap();
+}
+
+/** Both login screens gone, the profile of `phone` shown. */
+async function expectProfileOf(page: Page, shownPhone: string): Promise<void> {
+  await page.getByText(shownPhone, { exact: true }).waitFor();
+  expect(await page.getByText("Введите номер телефона").count()).toBe(0);
+  expect(await page.getByText("Вам скоро поступит СМС").count()).toBe(0);
+}
+
+/** The stored login's token and the device's push token, which the console must never show. */
+async function guardStoredSecrets(
+  journey: Journey,
+): Promise<{ token: unknown; isLogged: unknown }> {
+  const stored = await readStoredLogin(journey.page);
+  if (typeof stored.token === "string") journey.secrets.add(stored.token);
+  const pushToken = await readPushToken(journey.page);
+  if (pushToken) journey.secrets.add(pushToken);
+  return stored;
+}
+
+describe("login from the profile tab", () => {
+  journey(
+    "the SMS code logs the resident in; the name is set in its dialog; logout shows the invitation again",
+    async (j) => {
+      const { page, server, secrets } = j;
+      const phone = "9161234567";
+      await openPhoneScreenFromProfile(page, server.origin);
+      await sendPhone(page, phone);
+
+      const code = latestSmsCode(server.dbPath, phone);
+      expect(code).toMatch(/^\d{4}$/);
+      secrets.add(code ?? "");
+      await confirmWith(page, code ?? "");
+
+      await expectProfileOf(page, "+7 (916) 123-45-67");
+      await page.getByText("Как Вас зовут?", { exact: true }).waitFor();
+      const stored = await guardStoredSecrets(j);
+      expect(stored).toMatchObject({ isLogged: true, phone, isPushEnabled: true });
+      // The profile loaded with the stored token, so the server took it; the device is registered for push.
+      expect(rowsOf(server, "SELECT fcm_token FROM push_tokens WHERE phone = ?", phone)).toEqual([
+        { fcm_token: await readPushToken(page) },
+      ]);
+
+      await page.getByText("Как Вас зовут?", { exact: true }).tap();
+      const dialog = page.getByRole("dialog");
+      await dialog.waitFor();
+      await dialog.getByRole("textbox").pressSequentially("Анна");
+      await dialog.getByRole("button", { name: "Сохранить" }).tap();
+      await dialog.waitFor({ state: "detached" });
+      // Shown once the server has the name and the profile has been loaded again.
+      await page.getByText("Анна", { exact: true }).waitFor();
+      expect(await page.getByText("Как Вас зовут?").count()).toBe(0);
+      expect(rowsOf(server, "SELECT firstname FROM residents WHERE phone = ?", phone)).toEqual([
+        { firstname: "Анна" },
+      ]);
+      expect((await readStoredLogin(page)).name).toBe("Анна");
+
+      await server.idle();
+      const before = server.requests.length;
+      await button(page, "Выйти").tap();
+      await page.getByText(INVITATION, { exact: true }).waitFor();
+      expect(await page.getByText("+7 (916) 123-45-67").count()).toBe(0);
+      expect(await readStoredLogin(page)).toMatchObject({
+        isLogged: false,
+        token: "null",
+        phone: "null",
+        name: "null",
+      });
+      // Logging out is the device's own business: nothing is sent.
+      await server.idle();
+      expect(server.requests.slice(before)).toEqual([]);
+    },
+  );
+
+  journey("the fallback code named on the code screen logs in as well", async (j) => {
+    const { page, server, secrets } = j;
+    const phone = "9035550101";
+    await openPhoneScreenFromProfile(page, server.origin);
+    await sendPhone(page, phone);
+
+    const instruction = await page.getByText(/^Введите код подтверждения\./).textContent();
+    const fallback = /введите (\d{4})\.$/.exec(instruction ?? "")?.[1];
+    expect(fallback, `the instruction "${instruction}" names a four-digit code`).toBeDefined();
+    secrets.add(fallback ?? "");
+    // A new SMS until its code differs, so that only the fallback can be what logs in.
+    while (latestSmsCode(server.dbPath, phone) === fallback)
+      await fetch(`${server.origin}/api/v1/zelmuser/register?phone=${phone}`);
+    secrets.add(latestSmsCode(server.dbPath, phone) ?? "");
+
+    await confirmWith(page, fallback ?? "");
+    await expectProfileOf(page, "+7 (903) 555-01-01");
+    expect(await guardStoredSecrets(j)).toMatchObject({ isLogged: true });
+  });
+});

@@ -1,0 +1,108 @@
+import { format } from "date-fns";
+import { describe, expect } from "vitest";
+import { billTemplates } from "../server/seedData";
+import { button, openToShell, screenTitle, shownText, tabButton } from "./harness/appPage";
+import type { Journey } from "./harness/journey";
+import { journeysOf } from "./harness/journey";
+import type { ApiLogin } from "./harness/loginThroughApi";
+import { loginThroughApi } from "./harness/loginThroughApi";
+import { rowsOf } from "./harness/standInDb";
+import { storedLoginOf, storeLoginOnEveryLoad } from "./harness/storedLogin";
+
+const journey = journeysOf("resident");
+
+/** A resident logged in through the API, whose login the app finds stored when it starts. */
+async function openLoggedIn({ page, server, secrets }: Journey, phone: string): Promise<ApiLogin> {
+  const login = await loginThroughApi(server, phone);
+  secrets.add(login.token).add(login.code);
+  await storeLoginOnEveryLoad(page, storedLoginOf(login, "Анна"));
+  await openToShell(page, server.origin);
+  return login;
+}
+
+describe("resident screens", () => {
+  journey("«Платежи» lists the resident's bills, and «Оплатить» opens the card form", async (j) => {
+    const { page, server } = j;
+    const login = await openLoggedIn(j, "9161112233");
+    const bills = rowsOf<{ servicename: string; price: string }>(
+      server,
+      "SELECT servicename, price FROM bills WHERE phone = ? ORDER BY id",
+      login.phone,
+    );
+    expect(bills.map((b) => b.servicename)).toEqual(billTemplates.map((t) => t.servicename));
+
+    await tabButton(page, "Платежи").tap();
+    await screenTitle(page, "Выставленные счета").waitFor();
+    const list = page.getByRole("group", { name: "Счета" });
+    await list.waitFor();
+    // Each bill as a row: the service on the left, its price as the server gave it on the right.
+    const rows = await list
+      .locator(":scope > *")
+      .evaluateAll((entries) =>
+        entries
+          .map((e) => [...e.querySelectorAll("span")].map((s) => s.textContent))
+          .filter((texts) => texts.length === 2),
+      );
+    expect(rows).toEqual(bills.map((b) => [b.servicename, b.price]));
+
+    await server.idle();
+    const billRequests = server.apiRequests("zelmuser/bills").length;
+    await button(page, "Оплатить").tap();
+    for (const field of ["Имя", "Фамилия", "Номер карты"])
+      await page.getByRole("textbox", { name: field }).waitFor();
+    await page.getByRole("textbox", { name: "Номер карты" }).fill("4111111111111111");
+    await page.goBack();
+    await list.waitFor();
+    expect(await shownText(page, bills[0].servicename).isVisible()).toBe(true);
+    await server.idle();
+    // The bills stay as they were under the form: nothing is asked for again, and nothing of the card is sent.
+    expect(server.apiRequests("zelmuser/bills")).toHaveLength(billRequests);
+    expect(server.requests.filter((r) => r.method === "POST")).toEqual([]);
+  });
+
+  journey(
+    "the administration block sends a car pass and a question, and the profile then shows the pass",
+    async (j) => {
+      const { page, server } = j;
+      const login = await openLoggedIn(j, "9162223344");
+      await tabButton(page, "Профиль").tap();
+      await shownText(page, "+7 (916) 222-33-44").waitFor();
+      expect(await shownText(page, "Оформлен пропуск:").count()).toBe(0);
+
+      await button(page, "Заказать пропуск").tap();
+      await screenTitle(page, "Заказать пропуск").waitFor();
+      const today = format(new Date(), "dd-MM-yyyy");
+      await page.getByRole("textbox", { name: "Номер машины" }).pressSequentially("А123ВС77");
+      await button(page, "Отправить").tap();
+      const passSent = shownText(
+        page,
+        "Ваша заявка принята!\n Ожидайте обновления информации в личном кабинете",
+      );
+      await passSent.waitFor();
+      expect(
+        rowsOf(server, "SELECT car, date FROM car_invites WHERE phone = ?", login.phone),
+      ).toEqual([{ car: "А123ВС77", date: today }]);
+      await passSent.tap();
+      await shownText(page, "+7 (916) 222-33-44").waitFor();
+
+      await button(page, "Написать в администрацию").tap();
+      await screenTitle(page, "Задать вопрос").waitFor();
+      const question = "Когда починят фонарь у дома 12?\nОн не горит с понедельника.";
+      await page.getByRole("textbox", { name: "Текст обращения" }).fill(question);
+      await button(page, "Отправить").tap();
+      const questionSent = shownText(page, "Ваш вопрос принят!\n Ответ будет направлен Вам по СМС");
+      await questionSent.waitFor();
+      expect(rowsOf(server, "SELECT message FROM questions WHERE phone = ?", login.phone)).toEqual([
+        { message: question },
+      ]);
+      await questionSent.tap();
+      await shownText(page, "+7 (916) 222-33-44").waitFor();
+
+      // The block keeps what it had; the tab, opened again, asks the server and shows the new pass.
+      await tabButton(page, "Главная").tap();
+      await tabButton(page, "Профиль").tap();
+      await shownText(page, "Оформлен пропуск:").waitFor();
+      expect(await shownText(page, `А123ВС77,\n${today}`).isVisible()).toBe(true);
+    },
+  );
+});
