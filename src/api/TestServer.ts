@@ -17,20 +17,33 @@ export interface Answer {
   body?: string | Uint8Array;
 }
 
+/** An answer, or "drop" to close the connection without one. */
+export type Reply = Answer | "drop";
+
+/** Picks the reply to one request; a promise holds the reply back until it settles. */
+export type Responder = (request: SeenRequest) => Reply | Promise<Reply>;
+
 export const okEnvelope = JSON.stringify({
   serverResponse: { code: { code: 200, message: "ok" } },
 });
 
-/** A real HTTP server on 127.0.0.1 and a free port, for tests of the network code. */
+const okAnswer = (): Answer => ({
+  status: 200,
+  headers: { "Content-Type": "application/json" },
+  body: okEnvelope,
+});
+
+/**
+ * A real HTTP server on 127.0.0.1 and a free port, for tests of the network code. It records every
+ * request and answers each with `answer`, or with what the responder it was made with picks.
+ */
 export class TestServer {
   readonly requests: SeenRequest[] = [];
-  answer: Answer = {
-    status: 200,
-    headers: { "Content-Type": "application/json" },
-    body: okEnvelope,
-  };
+  answer: Answer = okAnswer();
   private server?: Server;
   private port = 0;
+
+  constructor(private readonly responder?: Responder) {}
 
   /** The server root, ending with "/". */
   get root(): string {
@@ -61,26 +74,37 @@ export class TestServer {
 
   reset(answer?: Answer): void {
     this.requests.length = 0;
-    this.answer = answer ?? {
-      status: 200,
-      headers: { "Content-Type": "application/json" },
-      body: okEnvelope,
-    };
+    this.answer = answer ?? okAnswer();
+  }
+
+  /** The reply to one request, read when the request has fully arrived. */
+  protected respond(request: SeenRequest): Reply | Promise<Reply> {
+    return this.responder ? this.responder(request) : this.answer;
   }
 
   private handle(req: IncomingMessage, res: ServerResponse): void {
     const chunks: Buffer[] = [];
     req.on("data", (chunk: Buffer) => chunks.push(chunk));
     req.on("end", () => {
-      this.requests.push({
+      const request: SeenRequest = {
         method: req.method ?? "",
         url: req.url ?? "",
         headers: req.headers,
         body: Buffer.concat(chunks),
-      });
-      const { status, headers = {}, body } = this.answer;
-      res.writeHead(status, headers);
-      res.end(body === undefined ? undefined : Buffer.from(body));
+      };
+      this.requests.push(request);
+      void this.send(req, res, request);
     });
+  }
+
+  private async send(req: IncomingMessage, res: ServerResponse, request: SeenRequest) {
+    const reply = await this.respond(request);
+    if (reply === "drop") {
+      req.socket.destroy();
+      return;
+    }
+    const { status, headers = {}, body } = reply;
+    res.writeHead(status, headers);
+    res.end(body === undefined ? undefined : Buffer.from(body));
   }
 }

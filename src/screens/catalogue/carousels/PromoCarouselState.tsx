@@ -1,65 +1,42 @@
 import type { ReactNode } from "react";
 import { imageUrl } from "../../../api/imageUrl";
-import { BaseScreenState } from "../../../framework/BaseScreenState";
 import { ImageBox } from "../../../framework/header/ImageBox";
-import { PagedList } from "../../../framework/paging/PagedList";
+import type { PageBlock } from "../../../framework/paging/PagedList";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import type { PromoItem } from "../../../models/PromoItem";
-import type { RootTypes } from "../../../models/RootTypes";
 import { ActionsItemArgs } from "../../../models/routes/ActionsItemArgs";
 import { RouteNames } from "../../../models/routes/RouteNames";
 import { PromoCarouselBloc } from "./PromoCarouselBloc";
 import styles from "./PromoCarouselState.module.css";
-import { ALL_SHOPS, excludeById, OnePixelBox, RelatedRowView } from "./RelatedRow";
-import type { RelatedRowProps } from "./RelatedRow";
-
-const CARD_WIDTH = 250;
+import { RelatedRowState } from "./RelatedRowState";
 
 /** The row of other promotions under a promotion. */
-export class PromoCarouselState extends BaseScreenState<PromoCarouselBloc, RelatedRowProps> {
+export class PromoCarouselState extends RelatedRowState<PromoItem, PromoCarouselBloc> {
   readonly bloc = new PromoCarouselBloc();
-  // Copied once: the row keeps what it was created with.
-  readonly shopId = this.props.shopId;
-  readonly excludedId = this.props.excludedId;
-  readonly title = this.props.title;
-  readonly paging = new PagedList<PromoItem>({
-    requestPage: (page) =>
-      this.shopId === ALL_SHOPS
-        ? this.bloc.loadPromosPage(page)
-        : this.bloc.loadShopPromosPage(this.shopId, page),
-    readBlock: (response) => response.serverResponse.body.promo,
-    keep: excludeById(this.excludedId),
-  });
+  readonly cardWidth = 250;
 
-  override loadData(): void {
-    this.paging.loadFirstPage();
+  requestAllShopsPage(page: number): Promise<void> {
+    return this.bloc.loadPromosPage(page);
   }
 
-  override buildInitialView(): ReactNode {
-    return <OnePixelBox />;
+  requestShopPage(shopId: number, page: number): Promise<void> {
+    return this.bloc.loadShopPromosPage(shopId, page);
   }
 
-  override onSuccess(_tag: RootTypes | undefined, response: ApiResponse): ReactNode {
-    this.paging.takeTotal(response);
+  readBlock(response: ApiResponse): PageBlock<PromoItem> {
+    return response.serverResponse.body.promo;
+  }
+
+  buildList(response: ApiResponse): ReactNode {
     return this.buildPromoList(response);
   }
 
   buildPromoList(response: ApiResponse): ReactNode {
-    this.paging.takeIn(response);
-    if (this.paging.items.length === 0) return <OnePixelBox />;
-    return (
-      <RelatedRowView
-        title={this.title}
-        count={this.paging.items.length}
-        cardWidth={CARD_WIDTH}
-        buildItem={(index) => this.buildItem(index)}
-      />
-    );
+    return this.buildRow(response);
   }
 
-  buildItem(index: number): ReactNode {
-    this.paging.entryBuilt(index);
-    return this.buildPromoCard(this.paging.items[index]);
+  buildCard(item: PromoItem): ReactNode {
+    return this.buildPromoCard(item);
   }
 
   buildPromoCard(item: PromoItem): ReactNode {

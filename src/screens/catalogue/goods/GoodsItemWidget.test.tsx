@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { IncomingMessage, Server, ServerResponse } from "node:http";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
 import { createRef, useContext } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Reply as ServerReply, SeenRequest } from "../../../api/TestServer";
+import { TestServer } from "../../../api/TestServer";
 import { settings } from "../../../app/settings";
 import { newPreferencesRepository } from "../../../framework/blocParts";
 import { Navigator } from "../../../framework/Navigator";
@@ -47,38 +46,31 @@ function route(s: Seen): Answer {
   return () => ({ status: 404 });
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  const url = new URL(req.url ?? "/", "http://localhost");
+/** Records the request as the checks read it, then answers from the endpoint's current answer. */
+async function respond(request: SeenRequest): Promise<ServerReply> {
+  const url = new URL(request.url || "/", "http://localhost");
   const s: Seen = {
-    method: req.method ?? "",
+    method: request.method,
     path: url.pathname,
     query: url.search,
-    contentType: req.headers["content-type"],
-    body: Buffer.concat(chunks).toString("utf8"),
+    contentType: request.headers["content-type"],
+    body: request.body.toString("utf8"),
   };
   seen.push(s);
   const reply = await route(s)(s);
-  if (reply === "drop") {
-    req.socket.destroy();
-    return;
-  }
-  res.writeHead(reply.status, { "Content-Type": "application/json; charset=utf-8" });
-  res.end(reply.json === undefined ? undefined : JSON.stringify(reply.json));
+  if (reply === "drop") return reply;
+  return {
+    status: reply.status,
+    headers: { "Content-Type": "application/json; charset=utf-8" },
+    body: reply.json === undefined ? undefined : JSON.stringify(reply.json),
+  };
 }
 
-let server: Server;
+const server = new TestServer(respond);
 let savedRoot = settings.serverRoot;
 
-beforeAll(async () => {
-  server = createServer((req, res) => void handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-});
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+beforeAll(() => server.start());
+afterAll(() => server.stop());
 beforeEach(() => {
   seen.length = 0;
   answers.item = () => goodsReply(cheese);
@@ -86,7 +78,7 @@ beforeEach(() => {
   answers.related = () => envelope(200, { goods: { list: [] } });
   // Before the screen is created: its clients read the root once.
   savedRoot = settings.serverRoot;
-  settings.serverRoot = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  settings.serverRoot = server.root;
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 afterEach(() => {

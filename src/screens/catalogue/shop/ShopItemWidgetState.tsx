@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
 import { LoadingView } from "../../../framework/pages/LoadingView";
+import { RadioTiles } from "../../../framework/RadioTiles";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import { RootTypes } from "../../../models/RootTypes";
 import { ShopItemArgs } from "../../../models/routes/ShopItemArgs";
@@ -18,8 +19,6 @@ const CHOICES: readonly ShopVoteChoice[] = [
 /** The probes ask for the first item only: their answers just move the chain on. */
 const PROBE_PAGE = 0;
 const PROBE_COUNT = 1;
-
-let screensMade = 0;
 
 /**
  * The box under the description once the vote is given. The shop vote is answered on the device
@@ -45,7 +44,6 @@ export class ShopItemWidgetState extends BaseScreenState<ShopItemBloc> {
   shopId = -1;
   shop = new Shop();
   selectedChoice?: number;
-  private readonly choiceGroup = `shop-vote-${++screensMade}`;
 
   override render(): ReactNode {
     // An argument carrying -1 leaves the id unset, so every later build reads it again.
@@ -142,21 +140,12 @@ export class ShopItemWidgetState extends BaseScreenState<ShopItemBloc> {
 
   buildChoices(): ReactNode {
     return (
-      <div className={styles.choices} role="radiogroup">
-        {CHOICES.map((choice) => (
-          <label key={choice.value} className={styles.choice}>
-            <input
-              type="radio"
-              className={styles.radio}
-              name={this.choiceGroup}
-              value={choice.value}
-              checked={this.selectedChoice === choice.value}
-              onChange={() => this.selectChoice(choice.value)}
-            />
-            <span>{choice.text}</span>
-          </label>
-        ))}
-      </div>
+      <RadioTiles
+        choices={CHOICES}
+        selected={this.selectedChoice}
+        onSelect={(value) => this.selectChoice(value)}
+        height={200}
+      />
     );
   }
 

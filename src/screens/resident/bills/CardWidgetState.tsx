@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
+import { BlueCardButton } from "../../../framework/BlueCardButton";
 import { TitleAppBar } from "../../../framework/header/TitleAppBar";
+import { OutlinedInput } from "../../../framework/OutlinedInput";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import type { RootTypes } from "../../../models/RootTypes";
 import { CardBloc } from "./CardBloc";
 import styles from "./CardWidgetState.module.css";
-import { PayButton } from "./PayButton";
 
 /*
  * Nothing is charged here: the server has no payment operation. The notice says so plainly
@@ -43,9 +44,7 @@ export class CardWidgetState extends BaseScreenState<CardBloc> {
   buildFirstNameField(): ReactNode {
     // The first field takes the focus, so the keyboard opens with the form.
     return (
-      <input
-        className={styles.field}
-        type="text"
+      <OutlinedInput
         placeholder="Имя"
         aria-label="Имя"
         autoComplete="cc-given-name"
@@ -56,9 +55,7 @@ export class CardWidgetState extends BaseScreenState<CardBloc> {
 
   buildLastNameField(): ReactNode {
     return (
-      <input
-        className={styles.field}
-        type="text"
+      <OutlinedInput
         placeholder="Фамилия"
         aria-label="Фамилия"
         autoComplete="cc-family-name"
@@ -68,9 +65,7 @@ export class CardWidgetState extends BaseScreenState<CardBloc> {
 
   buildCardNumberField(): ReactNode {
     return (
-      <input
-        className={styles.field}
-        type="text"
+      <OutlinedInput
         placeholder="Номер карты"
         aria-label="Номер карты"
         autoComplete="cc-number"
@@ -80,7 +75,7 @@ export class CardWidgetState extends BaseScreenState<CardBloc> {
   }
 
   buildPayButton(): ReactNode {
-    return <PayButton onPress={() => void this.bloc.pay()} />;
+    return <BlueCardButton label="Оплатить" onPress={() => void this.bloc.pay()} />;
   }
 
   /** A tap anywhere on the notice goes back to the bills. */

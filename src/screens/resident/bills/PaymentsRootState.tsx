@@ -1,13 +1,13 @@
 import { Fragment } from "react";
 import type { ReactNode } from "react";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
+import { BlueCardButton } from "../../../framework/BlueCardButton";
 import { buildDivider } from "../../../framework/buildDivider";
 import { TitleAppBar } from "../../../framework/header/TitleAppBar";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import type { BillLine } from "../../../models/BillLine";
 import type { RootTypes } from "../../../models/RootTypes";
 import { RouteNames } from "../../../models/routes/RouteNames";
-import { PayButton } from "./PayButton";
 import { PaymentsBloc } from "./PaymentsBloc";
 import styles from "./PaymentsRootState.module.css";
 
@@ -65,6 +65,6 @@ export class PaymentsRootState extends BaseScreenState<PaymentsBloc> {
 
   /** Opens the card form without a bill; the list is not reloaded when the form closes. */
   buildPayButton(): ReactNode {
-    return <PayButton onPress={() => void this.navigator.pushNamed(RouteNames.CardWidget)} />;
+    return <BlueCardButton label="Оплатить" onPress={() => void this.navigator.pushNamed(RouteNames.CardWidget)} />;
   }
 }

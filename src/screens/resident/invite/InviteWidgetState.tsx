@@ -1,7 +1,10 @@
 import { format } from "date-fns";
 import type { ReactNode } from "react";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
+import { BlueCardButton } from "../../../framework/BlueCardButton";
 import { log } from "../../../framework/log";
+import { OutlinedInput } from "../../../framework/OutlinedInput";
+import { TapToCloseNotice } from "../../../framework/TapToCloseNotice";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import { RootTypes } from "../../../models/RootTypes";
 import { DateWheel } from "./DateWheel";
@@ -20,7 +23,6 @@ export class InviteWidgetState extends BaseScreenState<InviteBloc> {
   carNumber = "";
   private pickedDay = new Date();
   arrivalDate = format(this.pickedDay, DATE_PATTERN);
-  private closing = false;
 
   override buildInitialView(): ReactNode {
     return this.buildCollapsingPage(TITLE, this.buildForm());
@@ -51,9 +53,7 @@ export class InviteWidgetState extends BaseScreenState<InviteBloc> {
 
   buildCarNumberField(): ReactNode {
     return (
-      <input
-        className={styles.field}
-        type="text"
+      <OutlinedInput
         placeholder="Номер машины"
         aria-label="Номер машины"
         autoComplete="off"
@@ -85,11 +85,7 @@ export class InviteWidgetState extends BaseScreenState<InviteBloc> {
   }
 
   buildSendButton(): ReactNode {
-    return (
-      <button type="button" className={styles.sendButton} onClick={() => this.send()}>
-        Отправить
-      </button>
-    );
+    return <BlueCardButton label="Отправить" onPress={() => this.send()} />;
   }
 
   /** Sent as it stands, without waiting; the button stays, and each tap sends once more. */
@@ -102,16 +98,10 @@ export class InviteWidgetState extends BaseScreenState<InviteBloc> {
 
   buildConfirmation(): ReactNode {
     return (
-      <button type="button" className={styles.confirmation} onClick={() => this.close()}>
-        {"Ваша заявка принята!\n Ожидайте обновления информации в личном кабинете"}
-      </button>
+      <TapToCloseNotice
+        text={"Ваша заявка принята!\n Ожидайте обновления информации в личном кабинете"}
+        onClose={() => this.navigator.pop()}
+      />
     );
-  }
-
-  /** A second tap before the screen is gone must not close the screen below. */
-  private close(): void {
-    if (this.closing) return;
-    this.closing = true;
-    this.navigator.pop();
   }
 }

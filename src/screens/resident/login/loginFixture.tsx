@@ -26,17 +26,11 @@ export const httpFailure: Answer = { status: 503, body: "unavailable" };
  * ("zelmuser/register", "zelmuser/auth", "push/register"), so one test can drive the whole chain.
  */
 export function startLoginServer() {
-  const server = new TestServer();
   const byEndpoint = new Map<string, Answer>();
-  let fallback: Answer = httpFailure;
-  // The server reads its answer when a request has arrived: pick it by that request's endpoint.
-  Object.defineProperty(server, "answer", {
-    configurable: true,
-    get: (): Answer => byEndpoint.get(endpointOf(server.last.url)) ?? fallback,
-    set: (value: Answer) => {
-      fallback = value;
-    },
-  });
+  // An endpoint without an answer of its own gets the server's fixed answer.
+  const server: TestServer = new TestServer(
+    (request) => byEndpoint.get(endpointOf(request.url)) ?? server.answer,
+  );
   const lines: string[] = [];
   let stopListening = () => {};
   let savedRoot = settings.serverRoot;

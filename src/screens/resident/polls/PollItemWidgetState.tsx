@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
 import { log } from "../../../framework/log";
+import { RadioTiles } from "../../../framework/RadioTiles";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import { Poll } from "../../../models/Poll";
 import type { RootTypes } from "../../../models/RootTypes";
@@ -9,8 +10,6 @@ import { PollChoice } from "./PollChoice";
 import { PollItemBloc } from "./PollItemBloc";
 import styles from "./PollItemWidgetState.module.css";
 
-let groupCount = 0;
-
 /** The poll of the latest answer: the choices while it is open and unanswered, the recorded vote otherwise. */
 export class PollItemWidgetState extends BaseScreenState<PollItemBloc> {
   readonly bloc = new PollItemBloc();
@@ -18,7 +17,6 @@ export class PollItemWidgetState extends BaseScreenState<PollItemBloc> {
   poll = new Poll();
   /** The value of the answer last chosen; it outlives every answer of the server. */
   selectedAnswer: number | undefined = undefined;
-  private readonly choiceGroup = `poll-choice-${++groupCount}`;
 
   override render(): ReactNode {
     // An argument carrying -1 leaves the id unset, so every later build reads it again.
@@ -96,21 +94,12 @@ export class PollItemWidgetState extends BaseScreenState<PollItemBloc> {
 
   buildChoices(): ReactNode {
     return (
-      <div className={styles.choices} role="radiogroup">
-        {PollChoice.all.map((choice) => (
-          <label key={choice.value} className={styles.choice}>
-            <input
-              type="radio"
-              className={styles.radio}
-              name={this.choiceGroup}
-              value={choice.value}
-              checked={this.selectedAnswer === choice.value}
-              onChange={() => this.selectAnswer(choice.value)}
-            />
-            <span>{choice.text}</span>
-          </label>
-        ))}
-      </div>
+      <RadioTiles
+        choices={PollChoice.all}
+        selected={this.selectedAnswer}
+        onSelect={(value) => this.selectAnswer(value)}
+        height={120}
+      />
     );
   }
 

@@ -1,12 +1,11 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { IncomingMessage, Server, ServerResponse } from "node:http";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
 import { useContext } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Analytics } from "../../../analytics/Analytics";
 import { AppMetricaPlugin } from "../../../analytics/AppMetricaPlugin";
+import type { Answer, SeenRequest } from "../../../api/TestServer";
+import { TestServer } from "../../../api/TestServer";
 import { settings } from "../../../app/settings";
 import { newPreferencesRepository } from "../../../framework/blocParts";
 import { addLogListener } from "../../../framework/log";
@@ -40,29 +39,29 @@ const reply = (code: number, body?: object) => ({
 });
 
 /** A real HTTP server that answers like the settlement's: a saved first name comes back with the profile. */
-class ResidentServer {
+class ResidentServer extends TestServer {
   readonly seen: Seen[] = [];
   resident: Resident = { goods: [], code: 200, pushCode: 200 };
-  private server?: Server;
-  private port = 0;
 
-  get root(): string {
-    return `http://127.0.0.1:${this.port}/`;
+  protected override respond(request: SeenRequest): Answer {
+    const url = new URL(request.url || "/", this.root);
+    const seen: Seen = {
+      method: request.method,
+      path: url.pathname,
+      query: url.searchParams,
+      body: request.body.toString("utf-8"),
+    };
+    this.seen.push(seen);
+    const body = this.answerTo(seen);
+    if (body === undefined) return { status: 404 };
+    return {
+      status: 200,
+      headers: { "Content-Type": "application/json; charset=utf-8" },
+      body: JSON.stringify(body),
+    };
   }
 
-  async start(): Promise<void> {
-    const server = createServer((req, res) => this.handle(req, res));
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    this.server = server;
-    this.port = (server.address() as AddressInfo).port;
-  }
-
-  async stop(): Promise<void> {
-    this.server?.closeAllConnections();
-    await new Promise<void>((resolve) => this.server?.close(() => resolve()));
-  }
-
-  private answer({ method, path, body }: Seen): object | undefined {
+  private answerTo({ method, path, body }: Seen): object | undefined {
     const r = this.resident;
     switch (path) {
       case "/api/v1/zelmuser/profile":
@@ -79,28 +78,6 @@ class ResidentServer {
       default:
         return undefined;
     }
-  }
-
-  private handle(req: IncomingMessage, res: ServerResponse): void {
-    const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
-    req.on("end", () => {
-      const url = new URL(req.url ?? "/", this.root);
-      const seen: Seen = {
-        method: req.method ?? "",
-        path: url.pathname,
-        query: url.searchParams,
-        body: Buffer.concat(chunks).toString("utf-8"),
-      };
-      this.seen.push(seen);
-      const body = this.answer(seen);
-      if (body === undefined) {
-        res.writeHead(404).end();
-        return;
-      }
-      res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" });
-      res.end(JSON.stringify(body));
-    });
   }
 }
 

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
+import { BlueCardButton } from "../../../framework/BlueCardButton";
 import { TitleAppBar } from "../../../framework/header/TitleAppBar";
+import { TapToCloseNotice } from "../../../framework/TapToCloseNotice";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import { RootTypes } from "../../../models/RootTypes";
 import { QuestionBloc } from "./QuestionBloc";
@@ -15,7 +17,6 @@ const TITLE = "Задать вопрос";
 export class QuestionWidgetState extends BaseScreenState<QuestionBloc> {
   readonly bloc = new QuestionBloc();
   message = "";
-  private closing = false;
 
   override buildInitialView(): ReactNode {
     return <TitleAppBar title={TITLE} body={this.buildForm()} />;
@@ -62,11 +63,7 @@ export class QuestionWidgetState extends BaseScreenState<QuestionBloc> {
   }
 
   buildSendButton(): ReactNode {
-    return (
-      <button type="button" className={styles.sendButton} onClick={() => this.send()}>
-        Отправить
-      </button>
-    );
+    return <BlueCardButton label="Отправить" onPress={() => this.send()} />;
   }
 
   buildAnswerHint(): ReactNode {
@@ -80,16 +77,11 @@ export class QuestionWidgetState extends BaseScreenState<QuestionBloc> {
 
   buildConfirmation(): ReactNode {
     return (
-      <button type="button" className={styles.confirmation} onClick={() => this.close()}>
-        {"Ваш вопрос принят!\n Ответ будет направлен Вам по СМС"}
-      </button>
+      <TapToCloseNotice
+        text={"Ваш вопрос принят!\n Ответ будет направлен Вам по СМС"}
+        bold
+        onClose={() => this.navigator.pop()}
+      />
     );
-  }
-
-  /** A second tap before the screen is gone must not close the screen below. */
-  private close(): void {
-    if (this.closing) return;
-    this.closing = true;
-    this.navigator.pop();
   }
 }
