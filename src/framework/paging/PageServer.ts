@@ -25,6 +25,18 @@ export class PageServer extends TestServer {
     super();
   }
 
+  /**
+   * Resolves once no request is under way and none has arrived for `quietMs`: a screen left by the
+   * test before may still have a request on its way, which must not count for the next test.
+   */
+  async quiet(quietMs = 50): Promise<void> {
+    for (;;) {
+      const before = this.seen.length;
+      await new Promise((resolve) => setTimeout(resolve, quietMs));
+      if (this.inFlight === 0 && this.seen.length === before) return;
+    }
+  }
+
   /** The "page" values of the requests whose path ends with `path`. */
   pages(path: string): number[] {
     return this.seen

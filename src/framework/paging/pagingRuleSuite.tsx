@@ -36,7 +36,8 @@ export function startPageServer() {
     await server.start();
   });
   afterAll(() => server.stop());
-  beforeEach(() => {
+  beforeEach(async () => {
+    await server.quiet();
     server.seen.length = 0;
     server.maxInFlight = 0;
     // Before any screen is created: its client reads the root once.
