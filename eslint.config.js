@@ -4,9 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import importX from "eslint-plugin-import-x";
 import globals from "globals";
 
-// Layers: each folder lists what it must never import.
-// app/settings, framework/log and storage/AccountInfo depend on nothing, so every layer may use them.
-const allowed = ["!**/app/settings", "!**/framework/log", "!**/storage/AccountInfo"];
+// Layers: each folder lists what it must never import. config/ sits under every layer.
 const layer = (files, banned) => ({
   files,
   rules: {
@@ -14,7 +12,7 @@ const layer = (files, banned) => ({
       "error",
       {
         patterns: banned.map((dir) => ({
-          group: [`**/${dir}/*`, `**/${dir}/**/*`, ...allowed],
+          group: [`**/${dir}/*`, `**/${dir}/**/*`],
           message: `layer rule: no ${dir}/ from here`,
         })),
       },
@@ -48,7 +46,7 @@ export default tseslint.config(
       ],
     },
   },
-  layer(["src/models/**"], ["app", "framework", "api", "storage", "screens", "analytics", "platform"]),
+  layer(["src/models/**"], ["app", "framework", "api", "storage", "screens", "analytics", "platform", "testing"]),
   layer(["src/api/**"], ["app", "framework", "storage", "screens", "analytics", "platform"]),
   layer(["src/storage/**"], ["app", "framework", "api", "screens", "analytics", "platform"]),
   layer(["src/framework/**"], ["app", "screens"]),

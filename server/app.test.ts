@@ -3,8 +3,8 @@ import http from "node:http";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CONTENT_SECURITY_POLICY } from "./app";
-import type { TestServer } from "./testServer";
-import { startTestServer } from "./testServer";
+import type { StandInFixture } from "./testing/standInFixture";
+import { startStandInFixture } from "./testing/standInFixture";
 
 /** A request whose path reaches the server byte for byte (fetch would normalise "..") */
 function rawGet(base: string, rawPath: string): Promise<{ status: number; body: string }> {
@@ -22,7 +22,7 @@ function rawGet(base: string, rawPath: string): Promise<{ status: number; body: 
 }
 
 describe("the app, the pictures and unknown paths on one port", () => {
-  let server: TestServer;
+  let server: StandInFixture;
   let root: string;
   beforeAll(async () => {
     root = fs.mkdtempSync(path.join(process.env.TMPDIR ?? "/tmp", "kedrovia-static-"));
@@ -30,7 +30,7 @@ describe("the app, the pictures and unknown paths on one port", () => {
     fs.writeFileSync(path.join(root, "dist", "index.html"), "<!doctype html><title>Кедровия</title><div id=root></div>");
     fs.writeFileSync(path.join(root, "dist", "assets", "app.js"), "console.log(1)");
     fs.writeFileSync(path.join(root, "secret.txt"), "top secret");
-    server = await startTestServer({ staticDir: path.join(root, "dist"), uploadsDir: path.join(root, "uploads") });
+    server = await startStandInFixture({ staticDir: path.join(root, "dist"), uploadsDir: path.join(root, "uploads") });
   });
   afterAll(async () => {
     await server.close();
@@ -86,9 +86,9 @@ describe("the app, the pictures and unknown paths on one port", () => {
 });
 
 describe("without a built app", () => {
-  let server: TestServer;
+  let server: StandInFixture;
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startStandInFixture();
   });
   afterAll(() => server.close());
 

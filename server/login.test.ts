@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import Database from "better-sqlite3";
 import { CODE_LIFETIME_MS, MAX_CODE_ATTEMPTS } from "./login";
 import { latestSmsCode } from "./smsSink";
-import type { TestServer } from "./testServer";
-import { startTestServer } from "./testServer";
+import type { StandInFixture } from "./testing/standInFixture";
+import { startStandInFixture } from "./testing/standInFixture";
 
 const PHONE = "9001234567";
 
@@ -13,9 +13,9 @@ function wrongCodeFor(code: string): string {
 
 describe("login by SMS code", () => {
   let clock = 1_700_000_000_000;
-  let server: TestServer;
+  let server: StandInFixture;
   beforeAll(async () => {
-    server = await startTestServer({ now: () => clock });
+    server = await startStandInFixture({ now: () => clock });
   });
   afterAll(() => server.close());
 
@@ -94,9 +94,9 @@ describe("login by SMS code", () => {
 });
 
 describe("fallback code", () => {
-  let server: TestServer;
+  let server: StandInFixture;
   beforeAll(async () => {
-    server = await startTestServer({ fallbackCode: "1111" });
+    server = await startStandInFixture({ fallbackCode: "1111" });
   });
   afterAll(() => server.close());
 
@@ -117,10 +117,10 @@ describe("fallback code", () => {
 });
 
 describe("operations that need a login", () => {
-  let server: TestServer;
+  let server: StandInFixture;
   let token: string;
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startStandInFixture();
     token = await server.login(PHONE);
   });
   afterAll(() => server.close());
@@ -167,7 +167,7 @@ describe("secrets stay out of the log", () => {
     for (const name of ["log", "info", "warn", "error", "debug"] as const) {
       vi.spyOn(console, name).mockImplementation((...args: unknown[]) => void lines.push(args.join(" ")));
     }
-    const server = await startTestServer({ logger: true, logStream: { write: (line: string) => void lines.push(line) } });
+    const server = await startStandInFixture({ logger: true, logStream: { write: (line: string) => void lines.push(line) } });
     try {
       const token = await server.login(PHONE);
       await server.get("push/register", { phone: PHONE, token, fcm_token: "push-secret" });

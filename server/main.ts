@@ -1,4 +1,4 @@
-import { settings } from "../src/app/settings";
+import { settings } from "../src/config/settings";
 import { buildServer } from "./app";
 import { defaultDbPath, defaultStaticDir } from "./paths";
 

@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { settings } from "../../src/app/settings";
+import { settings } from "../../src/config/settings";
 import { buildServer } from "../../server/app";
 
 /** One request as the journeys see it: its query values that could carry a secret are blanked. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pageInfo } from "../paging";
-import type { Json, TestServer } from "../testServer";
-import { startTestServer } from "../testServer";
+import type { Json, StandInFixture } from "../testing/standInFixture";
+import { startStandInFixture } from "../testing/standInFixture";
 
 const GOODS_KEYS = ["id", "shop", "shop_id", "name", "description", "description_full", "img_full", "img_thumb", "maplink", "place", "is_item_bought", "img_photo"];
 const PROMO_KEYS = ["id", "shop", "shop_id", "name", "description", "img_full", "img_thumb", "maplink", "place", "shop_description"];
@@ -21,9 +21,9 @@ describe("pageInfo", () => {
 });
 
 describe("catalogue", () => {
-  let server: TestServer;
+  let server: StandInFixture;
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startStandInFixture();
   });
   afterAll(() => server.close());
 
@@ -106,9 +106,9 @@ describe("catalogue", () => {
 });
 
 describe("search", () => {
-  let server: TestServer;
+  let server: StandInFixture;
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startStandInFixture();
   });
   afterAll(() => server.close());
 
@@ -136,9 +136,9 @@ describe("search", () => {
 });
 
 describe("bad input", () => {
-  let server: TestServer;
+  let server: StandInFixture;
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startStandInFixture();
   });
   afterAll(() => server.close());
 

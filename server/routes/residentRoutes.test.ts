@@ -3,16 +3,16 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import Database from "better-sqlite3";
 import { buildServer } from "../app";
-import type { TestServer } from "../testServer";
-import { sharedUploadsDir, startTestServer } from "../testServer";
+import type { StandInFixture } from "../testing/standInFixture";
+import { sharedUploadsDir, startStandInFixture } from "../testing/standInFixture";
 
 const PHONE = "9161234567";
 
 describe("resident operations", () => {
-  let server: TestServer;
+  let server: StandInFixture;
   let login: { phone: string; token: string };
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startStandInFixture();
     login = { phone: PHONE, token: await server.login(PHONE) };
   });
   afterAll(() => server.close());
@@ -99,10 +99,10 @@ describe("resident operations", () => {
 });
 
 describe("polls", () => {
-  let server: TestServer;
+  let server: StandInFixture;
   let login: { phone: string; token: string };
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startStandInFixture();
     login = { phone: PHONE, token: await server.login(PHONE) };
   });
   afterAll(() => server.close());
@@ -168,7 +168,7 @@ describe("polls", () => {
 
 describe("durability", () => {
   it("has every answered vote, order, pass and question in the files, as a crash would leave them", async () => {
-    const first = await startTestServer();
+    const first = await startStandInFixture();
     const login = { phone: PHONE, token: await first.login(PHONE) };
     await first.post("zelmuser/poll_vote", { ...login, id: "1", result: "3" });
     await first.post("good", { ...login, id: "5" });

@@ -5,7 +5,7 @@ type Call = [method: string, args: unknown];
 /** Fresh modules per test: the plugin instance is one per program. */
 async function loadWithSdk(answer: (method: string) => Promise<unknown> = async () => undefined) {
   vi.resetModules();
-  const { settings } = await import("../app/settings");
+  const { settings } = await import("../config/settings");
   settings.analyticsApiKey = "0b8f0c52-7d1e-4c55-9a39-2f6c1d7e4a10";
   const { Analytics } = await import("./Analytics");
   const { AppMetricaPlugin } = await import("./AppMetricaPlugin");

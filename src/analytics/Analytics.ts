@@ -1,4 +1,4 @@
-import { settings } from "../app/settings";
+import { settings } from "../config/settings";
 import { AppMetricaPlugin } from "./AppMetricaPlugin";
 
 const goodsItemClickEvent = "goods_item_click";

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { settings } from "../app/settings";
-import { addLogListener } from "../framework/log";
+import { settings } from "../config/settings";
+import { addLogListener } from "../config/log";
 import { ApiResponse } from "../models/ApiResponse";
 import { JsonShapeError } from "../models/json";
 import { RootTypes } from "../models/RootTypes";
 import { ApiClient } from "./ApiClient";
 import { ApiRepository } from "./ApiRepository";
-import type { Answer } from "./TestServer";
-import { okEnvelope, TestServer } from "./TestServer";
+import type { Answer } from "../testing/ScriptedServer";
+import { okEnvelope, ScriptedServer } from "../testing/ScriptedServer";
 
-const server = new TestServer();
+const server = new ScriptedServer();
 let client: ApiClient;
 let repository: ApiRepository;
 
@@ -253,7 +253,7 @@ describe("charsets", () => {
 
 describe("transport failures", () => {
   it("a refused connection is a connection error on GET and a rejection on POST", async () => {
-    const closed = await new TestServer().start();
+    const closed = await new ScriptedServer().start();
     const root = closed.root;
     await closed.stop();
     const offline = new ApiClient(`${root}api/v1/`);

@@ -1,5 +1,5 @@
-import { settings } from "../app/settings";
-import { log } from "../framework/log";
+import { settings } from "../config/settings";
+import { log } from "../config/log";
 import { ApiResponse } from "../models/ApiResponse";
 import type { JsonValue } from "../models/json";
 import { asObject, parseJson } from "../models/json";

@@ -1,4 +1,4 @@
-import { settings } from "../app/settings";
+import { settings } from "../config/settings";
 
 /** A server-relative image path as a full address; no path (or the text "null") means the default image. */
 export function imageUrl(path?: string): string {

@@ -1,9 +1,9 @@
 import { BaseBloc } from "../framework/BaseBloc";
 import { newPreferencesRepository } from "../framework/blocParts";
-import { log } from "../framework/log";
+import { log } from "../config/log";
 import { ApiResponse } from "../models/ApiResponse";
 import { RootTypes } from "../models/RootTypes";
-import { AccountInfo } from "../storage/AccountInfo";
+import { AccountInfo } from "../models/AccountInfo";
 
 /** How long the greeting stays once the stored login has been read. */
 export const splashDurationMs = 2500;

@@ -7,7 +7,7 @@ import type { ApiResponse } from "../models/ApiResponse";
 import { RootTypes } from "../models/RootTypes";
 import { RouteNames } from "../models/routes/RouteNames";
 import { greetingText } from "./greeting";
-import { settings } from "./settings";
+import { settings } from "../config/settings";
 import { SplashBloc } from "./SplashBloc";
 import styles from "./SplashWidget.module.css";
 

@@ -5,7 +5,7 @@ import { ApiResponse } from "../models/ApiResponse";
 import { RootTypes } from "../models/RootTypes";
 import { BaseBloc } from "./BaseBloc";
 import { BaseScreenState } from "./BaseScreenState";
-import { addLogListener } from "./log";
+import { addLogListener } from "../config/log";
 import { Navigator } from "./Navigator";
 import { addPostFrameCallback } from "./postFrame";
 

@@ -5,7 +5,7 @@ import type { ApiResponse } from "../models/ApiResponse";
 import { RootTypes } from "../models/RootTypes";
 import type { BaseBloc } from "./BaseBloc";
 import { BlocProvider } from "./BlocProvider";
-import { log } from "./log";
+import { log } from "../config/log";
 import type { NavigatorApi, RouteSettings } from "./NavigatorApi";
 import { buildCollapsingPage } from "./pages/CollapsingPage";
 import { connectionErrorPage } from "./pages/ConnectionErrorPage";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AccountInfo } from "../storage/AccountInfo";
+import { AccountInfo } from "./AccountInfo";
 import { ApiResponse } from "./ApiResponse";
 import type { JsonObject } from "./json";
 import { JsonShapeError, parseJson } from "./json";

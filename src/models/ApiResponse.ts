@@ -1,4 +1,4 @@
-import { AccountInfo } from "../storage/AccountInfo";
+import { AccountInfo } from "./AccountInfo";
 import type { JsonObject, JsonOut } from "./json";
 import { readInt, readObject, readText, writeNested } from "./json";
 import type { RootTypes } from "./RootTypes";

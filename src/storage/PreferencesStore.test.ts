@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { AccountInfo } from "./AccountInfo";
+import type { AccountInfo } from "../models/AccountInfo";
 import { RootTypes } from "../models/RootTypes";
 import { LocalStorageBackend } from "./LocalStorageBackend";
 import { MemoryBackend } from "./MemoryBackend";

@@ -1,6 +1,6 @@
 import { ApiResponse } from "../models/ApiResponse";
 import { RootTypes } from "../models/RootTypes";
-import { AccountInfo } from "./AccountInfo";
+import { AccountInfo } from "../models/AccountInfo";
 import { LocalStorageBackend } from "./LocalStorageBackend";
 import type { PreferenceBackend } from "./PreferenceBackend";
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { createRef, useContext, useEffect } from "react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addLogListener } from "../../framework/log";
+import { addLogListener } from "../../config/log";
 import { Navigator } from "../../framework/Navigator";
 import { RouteScopeContext } from "../../framework/RouteScopeContext";
 import type { PushMessageMap } from "../../models/PushMessage";

@@ -1,5 +1,5 @@
 import type { Subscription } from "rxjs";
-import { log } from "../../framework/log";
+import { log } from "../../config/log";
 import type { PushMessageMap } from "../../models/PushMessage";
 import { PushMessage } from "../../models/PushMessage";
 import type { PushMessagingClient } from "../../platform/push/PushMessagingClient";

@@ -1,4 +1,4 @@
-import { log } from "../../framework/log";
+import { log } from "../../config/log";
 import { addPostFrameCallback } from "../../framework/postFrame";
 import type { PushMessageMap } from "../../models/PushMessage";
 import { PushMessage } from "../../models/PushMessage";

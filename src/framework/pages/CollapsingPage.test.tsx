@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { buildCollapsingPage } from "./CollapsingPage";
-import { makeHost } from "./testHost";
+import { makeHost } from "../../testing/makeHost";
 
 describe("buildCollapsingPage", () => {
   it.each<[boolean, number]>([

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { connectionErrorPage } from "./ConnectionErrorPage";
-import { makeHost } from "./testHost";
+import { makeHost } from "../../testing/makeHost";
 
 describe("connectionErrorPage", () => {
   it("loads again once per tap below the header", async () => {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { settings } from "../../app/settings";
+import { settings } from "../../config/settings";
 import { buildImageCollapsingPage } from "./ImageCollapsingPage";
-import { makeHost } from "./testHost";
+import { makeHost } from "../../testing/makeHost";
 
 const serverRoot = settings.serverRoot;
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { loginRequiredPage } from "./LoginRequiredPage";
-import { makeHost } from "./testHost";
+import { makeHost } from "../../testing/makeHost";
 
 describe("loginRequiredPage", () => {
   it("shows the invitation under a Профиль bar", () => {

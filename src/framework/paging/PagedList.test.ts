@@ -3,10 +3,10 @@ import { ApiResponse } from "../../models/ApiResponse";
 import type { JsonObject } from "../../models/json";
 import { JsonShapeError } from "../../models/json";
 import type { PromoItem } from "../../models/PromoItem";
-import { addLogListener } from "../log";
+import { addLogListener } from "../../config/log";
 import type { PagedListOptions } from "./PagedList";
 import { PagedList } from "./PagedList";
-import { pageReply } from "./pageReply";
+import { pageReply } from "../../testing/pageReply";
 
 const answerOf = (count: number, total: number) =>
   ApiResponse.fromJson(

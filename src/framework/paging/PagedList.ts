@@ -1,6 +1,6 @@
 import type { ApiResponse } from "../../models/ApiResponse";
 import type { PageInfo } from "../../models/PageInfo";
-import { log } from "../log";
+import { log } from "../../config/log";
 
 /** What a list reads from one answer: the items of the page and its paging block. */
 export interface PageBlock<T> {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { settings } from "../../app/settings";
+import { settings } from "../../config/settings";
 import { newApiRepository, newPreferencesRepository } from "../../framework/blocParts";
-import { PageServer } from "../../framework/paging/PageServer";
+import { PageServer } from "../../testing/PageServer";
 import { RootTypes } from "../../models/RootTypes";
 import { refreshAccount } from "./refreshAccount";
 

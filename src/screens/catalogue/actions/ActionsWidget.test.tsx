@@ -1,13 +1,13 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { pageReply } from "../../../framework/paging/pageReply";
+import { pageReply } from "../../../testing/pageReply";
 import {
   describePagingRule,
   renderInNavigator,
   settle,
   startPageServer,
-} from "../../../framework/paging/pagingRuleSuite";
+} from "../../../testing/pagingRuleSuite";
 import { ActionsWidget } from "./ActionsWidget";
 
 const promo = (n: number, overrides: object = {}) => ({

@@ -1,12 +1,12 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { pageReply } from "../../../framework/paging/pageReply";
+import { pageReply } from "../../../testing/pageReply";
 import {
   describePagingRule,
   renderInNavigator,
   startPageServer,
-} from "../../../framework/paging/pagingRuleSuite";
+} from "../../../testing/pagingRuleSuite";
 import { GoodsCarousel } from "./GoodsCarousel";
 
 const goods = (n: number, overrides: object = {}) => ({

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef, useContext } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Reply as ServerReply, SeenRequest } from "../../../api/TestServer";
-import { TestServer } from "../../../api/TestServer";
-import { settings } from "../../../app/settings";
+import type { Reply as ServerReply, SeenRequest } from "../../../testing/ScriptedServer";
+import { ScriptedServer } from "../../../testing/ScriptedServer";
+import { settings } from "../../../config/settings";
 import { newPreferencesRepository } from "../../../framework/blocParts";
 import { Navigator } from "../../../framework/Navigator";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
@@ -66,7 +66,7 @@ async function respond(request: SeenRequest): Promise<ServerReply> {
   };
 }
 
-const server = new TestServer(respond);
+const server = new ScriptedServer(respond);
 let savedRoot = settings.serverRoot;
 
 beforeAll(() => server.start());

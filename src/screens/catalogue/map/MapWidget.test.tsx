@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { settings } from "../../../app/settings";
+import { settings } from "../../../config/settings";
 import { Navigator } from "../../../framework/Navigator";
 import { MapArgs } from "../../../models/routes/MapArgs";
 import { MapWidget } from "./MapWidget";

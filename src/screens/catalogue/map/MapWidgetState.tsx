@@ -1,6 +1,6 @@
 import { Component } from "react";
 import type { ContextType, ReactNode } from "react";
-import { settings } from "../../../app/settings";
+import { settings } from "../../../config/settings";
 import { TitleAppBar } from "../../../framework/header/TitleAppBar";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { MapArgs } from "../../../models/routes/MapArgs";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
 import { TitleAppBar } from "../../../framework/header/TitleAppBar";
-import { log } from "../../../framework/log";
+import { log } from "../../../config/log";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import type { GoodsItem } from "../../../models/GoodsItem";
 import type { RootTypes } from "../../../models/RootTypes";

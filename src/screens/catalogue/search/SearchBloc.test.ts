@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { settings } from "../../../app/settings";
-import { addLogListener } from "../../../framework/log";
-import { PageServer } from "../../../framework/paging/PageServer";
+import { settings } from "../../../config/settings";
+import { addLogListener } from "../../../config/log";
+import { PageServer } from "../../../testing/PageServer";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import { SearchBloc } from "./SearchBloc";
-import { untilReal } from "./untilReal";
+import { untilReal } from "../../../testing/untilReal";
 
 /** A reply whose one hit is titled with the query it answers. */
 const hitsFor = (query: string) => ({

@@ -2,7 +2,7 @@ import { debounceTime } from "rxjs";
 import type { Observable } from "rxjs";
 import { BaseBloc } from "../../../framework/BaseBloc";
 import { newApiRepository } from "../../../framework/blocParts";
-import { log } from "../../../framework/log";
+import { log } from "../../../config/log";
 import type { ApiResponse } from "../../../models/ApiResponse";
 
 /** Answers less than this far apart are shown only as the last of them. */

@@ -2,13 +2,13 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef, useContext } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { settings } from "../../../app/settings";
-import { addLogListener } from "../../../framework/log";
+import { settings } from "../../../config/settings";
+import { addLogListener } from "../../../config/log";
 import { Navigator } from "../../../framework/Navigator";
-import { PageServer } from "../../../framework/paging/PageServer";
+import { PageServer } from "../../../testing/PageServer";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { SearchWidget } from "./SearchWidget";
-import { untilReal } from "./untilReal";
+import { untilReal } from "../../../testing/untilReal";
 
 const envelope = (code: number, body?: object) => ({
   serverResponse: { code: { code, message: "ok" }, body },

@@ -2,10 +2,10 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { settings } from "../../../app/settings";
-import { addLogListener } from "../../../framework/log";
+import { settings } from "../../../config/settings";
+import { addLogListener } from "../../../config/log";
 import { Navigator } from "../../../framework/Navigator";
-import { PageServer } from "../../../framework/paging/PageServer";
+import { PageServer } from "../../../testing/PageServer";
 import { ShopItemArgs } from "../../../models/routes/ShopItemArgs";
 import { ShopItemWidget } from "./ShopItemWidget";
 

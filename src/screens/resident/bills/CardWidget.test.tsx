@@ -2,14 +2,14 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { TestServer } from "../../../api/TestServer";
-import { settings } from "../../../app/settings";
-import { addLogListener } from "../../../framework/log";
+import { ScriptedServer } from "../../../testing/ScriptedServer";
+import { settings } from "../../../config/settings";
+import { addLogListener } from "../../../config/log";
 import { Navigator } from "../../../framework/Navigator";
 import { CardWidget } from "./CardWidget";
 import { PaymentsRoot } from "./PaymentsRoot";
 
-const server = new TestServer();
+const server = new ScriptedServer();
 let savedRoot = settings.serverRoot;
 let lines: string[] = [];
 let stopListening = () => {};

@@ -2,14 +2,14 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useContext } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Answer } from "../../../api/TestServer";
-import { TestServer, okEnvelope } from "../../../api/TestServer";
-import { settings } from "../../../app/settings";
+import type { Answer } from "../../../testing/ScriptedServer";
+import { ScriptedServer, okEnvelope } from "../../../testing/ScriptedServer";
+import { settings } from "../../../config/settings";
 import { Navigator } from "../../../framework/Navigator";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { PaymentsRoot } from "./PaymentsRoot";
 
-const server = new TestServer();
+const server = new ScriptedServer();
 let savedRoot = settings.serverRoot;
 
 beforeAll(() => server.start());

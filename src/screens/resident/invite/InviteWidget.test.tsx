@@ -2,14 +2,14 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Answer } from "../../../api/TestServer";
-import { TestServer } from "../../../api/TestServer";
-import { settings } from "../../../app/settings";
-import { addLogListener } from "../../../framework/log";
+import type { Answer } from "../../../testing/ScriptedServer";
+import { ScriptedServer } from "../../../testing/ScriptedServer";
+import { settings } from "../../../config/settings";
+import { addLogListener } from "../../../config/log";
 import { Navigator } from "../../../framework/Navigator";
 import { InviteWidget } from "./InviteWidget";
 
-const server = new TestServer();
+const server = new ScriptedServer();
 let savedRoot = settings.serverRoot;
 let lines: string[] = [];
 let stopListening = () => {};
@@ -235,7 +235,7 @@ describe("the car pass screen", () => {
   );
 
   it("a server that cannot be reached keeps the form", async () => {
-    const gone = await new TestServer().start();
+    const gone = await new ScriptedServer().start();
     settings.serverRoot = gone.root;
     await gone.stop();
     storeLogin("9161234567", "tok-1");

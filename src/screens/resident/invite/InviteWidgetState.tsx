@@ -2,7 +2,7 @@ import { format } from "date-fns";
 import type { ReactNode } from "react";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
 import { BlueCardButton } from "../../../framework/BlueCardButton";
-import { log } from "../../../framework/log";
+import { log } from "../../../config/log";
 import { OutlinedInput } from "../../../framework/OutlinedInput";
 import { TapToCloseNotice } from "../../../framework/TapToCloseNotice";
 import type { ApiResponse } from "../../../models/ApiResponse";

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { Answer } from "../../../api/TestServer";
-import { settings } from "../../../app/settings";
+import type { Answer } from "../../../testing/ScriptedServer";
+import { settings } from "../../../config/settings";
 import { PushMessagingClient } from "../../../platform/push/PushMessagingClient";
 import type { TokenSource } from "../../../platform/push/PushMessagingClient";
 import {
@@ -15,7 +15,7 @@ import {
   settle,
   startLoginServer,
   storedLogin,
-} from "./loginFixture";
+} from "../../../testing/loginFixture";
 
 const { answer, urls, lines } = startLoginServer();
 

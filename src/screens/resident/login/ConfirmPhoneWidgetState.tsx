@@ -1,5 +1,5 @@
 import type { FormEvent, ReactNode } from "react";
-import { settings } from "../../../app/settings";
+import { settings } from "../../../config/settings";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
 import { LoadingView } from "../../../framework/pages/LoadingView";
 import { PhoneMaskFormatter } from "../../../framework/PhoneMaskFormatter";

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { Answer } from "../../../api/TestServer";
+import type { Answer } from "../../../testing/ScriptedServer";
 import {
   codeField,
   httpFailure,
@@ -12,7 +12,7 @@ import {
   reply,
   settle,
   startLoginServer,
-} from "./loginFixture";
+} from "../../../testing/loginFixture";
 
 const { answer, urls } = startLoginServer();
 

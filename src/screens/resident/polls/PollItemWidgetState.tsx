@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
-import { log } from "../../../framework/log";
+import { log } from "../../../config/log";
 import { RadioTiles } from "../../../framework/RadioTiles";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import { Poll } from "../../../models/Poll";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { imageUrl } from "../../../api/imageUrl";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
 import { buildDivider } from "../../../framework/buildDivider";
-import { log } from "../../../framework/log";
+import { log } from "../../../config/log";
 import { NetworkImage } from "../../../framework/NetworkImage";
 import { OnDemandList } from "../../../framework/paging/OnDemandList";
 import { PagedList } from "../../../framework/paging/PagedList";

@@ -1,6 +1,6 @@
 import { BaseBloc } from "../../../framework/BaseBloc";
 import { newApiRepository, newPreferencesRepository } from "../../../framework/blocParts";
-import { log } from "../../../framework/log";
+import { log } from "../../../config/log";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import { refreshAccount } from "../refreshAccount";
 

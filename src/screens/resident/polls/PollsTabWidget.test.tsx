@@ -2,14 +2,14 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { newPreferencesRepository } from "../../../framework/blocParts";
-import { addLogListener } from "../../../framework/log";
+import { addLogListener } from "../../../config/log";
 import {
   heldCount,
   pageOf,
   renderInNavigator,
   settle,
   startPageServer,
-} from "../../../framework/paging/pagingRuleSuite";
+} from "../../../testing/pagingRuleSuite";
 import { PollsTabWidget } from "./PollsTabWidget";
 
 const { server, answer } = startPageServer();

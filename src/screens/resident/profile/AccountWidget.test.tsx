@@ -4,11 +4,11 @@ import { useContext } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Analytics } from "../../../analytics/Analytics";
 import { AppMetricaPlugin } from "../../../analytics/AppMetricaPlugin";
-import type { Answer, SeenRequest } from "../../../api/TestServer";
-import { TestServer } from "../../../api/TestServer";
-import { settings } from "../../../app/settings";
+import type { Answer, SeenRequest } from "../../../testing/ScriptedServer";
+import { ScriptedServer } from "../../../testing/ScriptedServer";
+import { settings } from "../../../config/settings";
 import { newPreferencesRepository } from "../../../framework/blocParts";
-import { addLogListener } from "../../../framework/log";
+import { addLogListener } from "../../../config/log";
 import { Navigator } from "../../../framework/Navigator";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { PushMessagingClient } from "../../../platform/push/PushMessagingClient";
@@ -39,7 +39,7 @@ const reply = (code: number, body?: object) => ({
 });
 
 /** A real HTTP server that answers like the settlement's: a saved first name comes back with the profile. */
-class ResidentServer extends TestServer {
+class ResidentServer extends ScriptedServer {
   readonly seen: Seen[] = [];
   resident: Resident = { goods: [], code: 200, pushCode: 200 };
 

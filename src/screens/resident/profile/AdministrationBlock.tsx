@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useRef } from "react";
-import { settings } from "../../../app/settings";
+import { settings } from "../../../config/settings";
 import { MaterialIcon } from "../../../framework/MaterialIcon";
 import type { NavigatorApi } from "../../../framework/NavigatorApi";
 import type { CarInvite } from "../../../models/CarInvite";

@@ -2,13 +2,13 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Answer } from "../../../api/TestServer";
-import { TestServer } from "../../../api/TestServer";
-import { settings } from "../../../app/settings";
+import type { Answer } from "../../../testing/ScriptedServer";
+import { ScriptedServer } from "../../../testing/ScriptedServer";
+import { settings } from "../../../config/settings";
 import { Navigator } from "../../../framework/Navigator";
 import { QuestionWidget } from "./QuestionWidget";
 
-const server = new TestServer();
+const server = new ScriptedServer();
 let savedRoot = settings.serverRoot;
 
 beforeAll(() => server.start());

@@ -1,6 +1,6 @@
 import { vi } from "vitest";
-import type { NavigatorApi } from "../NavigatorApi";
-import type { ScreenHost } from "../ScreenHost";
+import type { NavigatorApi } from "../framework/NavigatorApi";
+import type { ScreenHost } from "../framework/ScreenHost";
 
 /** A screen host over a fake navigator whose pushNamed answers with `pushed`. */
 export function makeHost(

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { type ReactElement, useContext } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { settings } from "../../app/settings";
-import { Navigator } from "../Navigator";
-import { RouteScopeContext } from "../RouteScopeContext";
+import { settings } from "../config/settings";
+import { Navigator } from "../framework/Navigator";
+import { RouteScopeContext } from "../framework/RouteScopeContext";
 import { PageServer } from "./PageServer";
 import { pageReply } from "./pageReply";
 

@@ -1,14 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import type { Answer } from "../../../api/TestServer";
-import { TestServer } from "../../../api/TestServer";
-import { settings } from "../../../app/settings";
-import { addLogListener } from "../../../framework/log";
-import { Navigator } from "../../../framework/Navigator";
-import { PushMessagingClient } from "../../../platform/push/PushMessagingClient";
-import { ConfirmPhoneWidget } from "./ConfirmPhoneWidget";
-import { EnterPhoneWidget } from "./EnterPhoneWidget";
+import type { Answer } from "./ScriptedServer";
+import { ScriptedServer } from "./ScriptedServer";
+import { settings } from "../config/settings";
+import { addLogListener } from "../config/log";
+import { Navigator } from "../framework/Navigator";
+import { PushMessagingClient } from "../platform/push/PushMessagingClient";
+import { ConfirmPhoneWidget } from "../screens/resident/login/ConfirmPhoneWidget";
+import { EnterPhoneWidget } from "../screens/resident/login/EnterPhoneWidget";
 
 /** A reply envelope with the server's own code, its message when given, and a body when given. */
 export function reply(code: number, message?: string, body?: object): Answer {
@@ -28,7 +28,7 @@ export const httpFailure: Answer = { status: 503, body: "unavailable" };
 export function startLoginServer() {
   const byEndpoint = new Map<string, Answer>();
   // An endpoint without an answer of its own gets the server's fixed answer.
-  const server: TestServer = new TestServer(
+  const server: ScriptedServer = new ScriptedServer(
     (request) => byEndpoint.get(endpointOf(request.url)) ?? server.answer,
   );
   const lines: string[] = [];

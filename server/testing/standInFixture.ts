@@ -3,11 +3,11 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
-import { ApiResponse } from "../src/models/ApiResponse";
-import { isJsonObject, parseJson } from "../src/models/json";
-import type { ServerOptions } from "./app";
-import { buildServer } from "./app";
-import { latestSmsCode } from "./smsSink";
+import { ApiResponse } from "../../src/models/ApiResponse";
+import { isJsonObject, parseJson } from "../../src/models/json";
+import type { ServerOptions } from "../app";
+import { buildServer } from "../app";
+import { latestSmsCode } from "../smsSink";
 
 /** Pictures are shared by every test run: drawing them all again per file would be slow. */
 export const sharedUploadsDir = path.join(os.tmpdir(), "kedrovia-test-uploads");
@@ -22,7 +22,7 @@ export interface Reply {
   body: Json;
 }
 
-export interface TestServer {
+export interface StandInFixture {
   app: FastifyInstance;
   base: string;
   dbPath: string;
@@ -53,7 +53,7 @@ async function readReply(response: Response): Promise<Reply> {
   return { status: response.status, code: reply.code.code, message: reply.code.message, body: raw.serverResponse?.body ?? {} };
 }
 
-export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startStandInFixture(options: Partial<ServerOptions> = {}): Promise<StandInFixture> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kedrovia-server-"));
   const dbPath = path.join(dir, "test.sqlite");
   const app = await buildServer({ dbPath, uploadsDir: sharedUploadsDir, drawImagesInBackground: false, ...options });
@@ -61,7 +61,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const address = app.server.address();
   if (typeof address !== "object" || address === null) throw new Error("no address");
   const base = `http://127.0.0.1:${address.port}`;
-  const server: TestServer = {
+  const server: StandInFixture = {
     app,
     base,
     dbPath,

@@ -1,5 +1,5 @@
-import type { Answer, SeenRequest } from "../../api/TestServer";
-import { TestServer } from "../../api/TestServer";
+import type { Answer, SeenRequest } from "./ScriptedServer";
+import { ScriptedServer } from "./ScriptedServer";
 
 /** The reply body for one request address (a promise holds the reply back), or undefined for a 404. */
 export type PageAnswer = (url: URL) => unknown;
@@ -10,7 +10,7 @@ const JSON_HEADERS = { "Content-Type": "application/json; charset=utf-8" };
  * The test server of the paged lists: it answers JSON from a function of the address, keeps every
  * address it saw and how many requests were under way at once.
  */
-export class PageServer extends TestServer {
+export class PageServer extends ScriptedServer {
   /** Every request address, in the order of arrival. */
   readonly seen: URL[] = [];
   /** The most requests ever under way at the same time. */

@@ -37,7 +37,7 @@ const okAnswer = (): Answer => ({
  * A real HTTP server on 127.0.0.1 and a free port, for tests of the network code. It records every
  * request and answers each with `answer`, or with what the responder it was made with picks.
  */
-export class TestServer {
+export class ScriptedServer {
   readonly requests: SeenRequest[] = [];
   answer: Answer = okAnswer();
   private server?: Server;
