@@ -1,3 +1,5 @@
+import { firebaseSettings } from "./firebase";
+
 /** Settings of the build, read from VITE_* variables with defaults. Mutable so tests can aim the app at a local server. */
 const env = import.meta.env ?? {};
 
@@ -13,5 +15,7 @@ export const settings = {
   analyticsApiKey: (env.VITE_ANALYTICS_API_KEY as string | undefined) ?? "00000000-0000-4000-8000-000000000000",
   fallbackCode: (env.VITE_FALLBACK_CODE as string | undefined) ?? "1111",
   administrationPhone: (env.VITE_ADMINISTRATION_PHONE as string | undefined) ?? "+74950000000",
+  /** Push messages come from Firebase Cloud Messaging only when the build is given a whole configuration. */
+  firebase: firebaseSettings(env),
   defaultMapUrl: (env.VITE_DEFAULT_MAP_URL as string | undefined) ?? "https://www.openstreetmap.org/export/embed.html?bbox=37.30,55.60,37.40,55.66&layer=mapnik",
 };

@@ -46,7 +46,7 @@ export function configurePush(client: PushMessagingClient, shell: ShellContext):
       openFromPush(message, shell);
     }),
   });
-  client.requestNotificationPermissions({
+  void client.requestNotificationPermissions({
     sound: true,
     badge: true,
     alert: true,

@@ -56,6 +56,8 @@ describe("PushMessagingClient", () => {
     });
     const pending = PushMessagingClient.instance.getToken();
     await expect(pending).rejects.toThrow("no service");
+    // What the login and the profile register: a token that cannot be had counts as none.
+    expect(await PushMessagingClient.instance.getTokenOrNone()).toBeUndefined();
 
     PushMessagingClient.setTokenSource();
     expect(await PushMessagingClient.instance.getToken()).toMatch(/^[0-9a-f]{64}$/);
@@ -188,8 +190,7 @@ describe("notification permissions", () => {
     vi.spyOn(navigator, "userAgent", "get").mockReturnValue(userAgent);
     const told: NotificationSettings[] = [];
     const listening = client.onIosSettingsRegistered.subscribe((s) => told.push(s));
-    client.requestNotificationPermissions(asked);
-    await Promise.resolve();
+    await client.requestNotificationPermissions(asked);
     listening.unsubscribe();
     expect(told).toEqual(expected);
     expect(client.requestedPermissions).toEqual(asked);

@@ -1,6 +1,13 @@
 import { Subject } from "rxjs";
 import type { Observable } from "rxjs";
+import { settings } from "../../config/settings";
 import type { PushMessageMap } from "../../models/PushMessage";
+import { FirebasePushService } from "./FirebasePushService";
+import type { PushDelivery, PushService } from "./PushService";
+import { StandInPushService } from "./StandInPushService";
+
+export type { PushDelivery } from "./PushService";
+export { pushChannelName } from "./StandInPushService";
 
 /** Where the device's registration token comes from: the token, nothing when there is none, or a failure. */
 export type TokenSource = () => Promise<string | undefined>;
@@ -20,11 +27,6 @@ export interface PushHandlers {
   readonly onResume?: PushHandler;
 }
 
-/** How a message reaches the app. */
-export type PushDelivery = "foreground" | "background" | "launch" | "resume";
-
-const deliveries: readonly PushDelivery[] = ["foreground", "background", "launch", "resume"];
-
 /** The notification permissions to ask for, and those the user granted on iOS. */
 export interface NotificationSettings {
   readonly sound: boolean;
@@ -33,39 +35,11 @@ export interface NotificationSettings {
   readonly provisional: boolean;
 }
 
-/** Other tabs and test pages post `{ message, as }` here. */
-export const pushChannelName = "kedrovia-push";
-
 /** iPhones and iPods, and iPads, which also pass for a Mac with a touch screen. */
 export function runsOnIos(): boolean {
   if (typeof navigator === "undefined") return false;
   if (/iPad|iPhone|iPod/.test(navigator.userAgent)) return true;
   return /Mac/.test(navigator.userAgent) && navigator.maxTouchPoints > 1;
-}
-
-/** Our own key, apart from the stored login's, so a logout keeps the device's token. */
-const storageKey = "pushDeviceToken";
-const tokenShape = /^[0-9a-f]{64}$/;
-
-function newToken(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(32));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-}
-
-/**
- * This build has no messaging service of its own: the device is registered with a random token,
- * made once and kept in localStorage. A storage or crypto failure makes getToken fail.
- */
-async function storedToken(): Promise<string | undefined> {
-  const kept = window.localStorage.getItem(storageKey);
-  if (kept !== null && tokenShape.test(kept)) return kept;
-  const token = newToken();
-  window.localStorage.setItem(storageKey, token);
-  return token;
-}
-
-function isMap(value: unknown): value is PushMessageMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** A handler's failure ends that message only: later ones are delivered as usual. */
@@ -80,22 +54,24 @@ function call(handler: PushHandler, message: PushMessageMap): void {
 
 /**
  * The program's one push messaging client; made on first use. Its token is never written to the log.
- * This build has no messaging service, so messages come in through `deliver` (or the push channel).
+ * Firebase Cloud Messaging when the build is configured for it, otherwise the in-page stand-in,
+ * whose messages come in through `deliver` (or the push channel).
  */
 export class PushMessagingClient {
   private static current: PushMessagingClient | undefined;
-  private static source: TokenSource = storedToken;
+  private static source: TokenSource | undefined;
 
   static get instance(): PushMessagingClient {
     PushMessagingClient.current ??= new PushMessagingClient();
     return PushMessagingClient.current;
   }
 
-  /** Replaces where tokens come from (a test's "no token" or failure); without an argument, the stored token again. */
+  /** Replaces where tokens come from (a test's "no token" or failure); without an argument, the platform's again. */
   static setTokenSource(source?: TokenSource): void {
-    PushMessagingClient.source = source ?? storedToken;
+    PushMessagingClient.source = source;
   }
 
+  private readonly service: PushService;
   private handlers: PushHandlers = {};
   /** Messages that started the app before anyone could handle them. */
   private pendingLaunches: PushMessageMap[] = [];
@@ -103,12 +79,28 @@ export class PushMessagingClient {
   private requested: NotificationSettings | undefined;
 
   private constructor() {
-    this.listenToChannel();
+    const deliver = (message: PushMessageMap, as: PushDelivery) => this.deliver(message, as);
+    const firebase = settings.firebase;
+    this.service = firebase
+      ? new FirebasePushService(firebase, deliver)
+      : new StandInPushService(deliver);
   }
 
   /** The device's registration token, or undefined when the platform has none; rejects when none can be given. */
   async getToken(): Promise<string | undefined> {
-    return PushMessagingClient.source();
+    return (PushMessagingClient.source ?? (() => this.service.token()))();
+  }
+
+  /**
+   * The token to register with the server: a token that cannot be had counts as none, so that a
+   * browser without a reachable push service can still log in.
+   */
+  async getTokenOrNone(): Promise<string | undefined> {
+    try {
+      return await this.getToken();
+    } catch {
+      return undefined;
+    }
   }
 
   /**
@@ -119,15 +111,18 @@ export class PushMessagingClient {
     this.handlers = { ...handlers };
     if (this.handlers.onLaunch && this.pendingLaunches.length > 0)
       queueMicrotask(() => this.handOverLaunches());
+    this.service.connect();
   }
 
-  /** Asks for the permissions; on iOS the user's answer arrives on `onIosSettingsRegistered`. */
-  requestNotificationPermissions(settings: NotificationSettings): void {
-    this.requested = { ...settings };
-    if (!runsOnIos()) return;
-    // No prompt to show here: the user grants what was asked.
-    const granted = this.requested;
-    queueMicrotask(() => this.settingsRegistered.next(granted));
+  /**
+   * Asks for the permissions; on iOS the user's answer arrives on `onIosSettingsRegistered`. A refusal
+   * stops nothing else. Settles once the answer is in.
+   */
+  async requestNotificationPermissions(asked: NotificationSettings): Promise<void> {
+    const requested = { ...asked };
+    this.requested = requested;
+    const granted = await this.service.requestPermission().catch(() => false);
+    if (granted && runsOnIos()) this.settingsRegistered.next(requested);
   }
 
   /** The permissions last asked for; undefined before the first request. */
@@ -171,19 +166,5 @@ export class PushMessagingClient {
       const message = this.pendingLaunches.shift();
       if (message) call(onLaunch, message);
     }
-  }
-
-  private listenToChannel(): void {
-    if (typeof BroadcastChannel === "undefined") return;
-    const channel = new BroadcastChannel(pushChannelName);
-    channel.onmessage = (event: MessageEvent<unknown>) => {
-      const posted: unknown = event.data;
-      if (!isMap(posted)) return;
-      const { message, as } = posted;
-      if (!isMap(message) || !deliveries.includes(as as PushDelivery)) return;
-      this.deliver(message, as as PushDelivery);
-    };
-    // Node's channel would keep a test run alive; browsers have no such method.
-    (channel as { unref?: () => void }).unref?.();
   }
 }

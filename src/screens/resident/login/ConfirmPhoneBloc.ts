@@ -15,9 +15,9 @@ export class ConfirmPhoneBloc extends BaseBloc {
     this.addIfOpen(this.responseSubject, response);
   }
 
-  /** Rejects, publishing nothing, when the messaging client cannot give a token; an absent one goes as "null". */
+  /** A token the messaging client cannot give counts as none: it goes as "null" and the login completes. */
   async registerPush(phone: string | undefined, token: string): Promise<void> {
-    const pushToken = await PushMessagingClient.instance.getToken();
+    const pushToken = await PushMessagingClient.instance.getTokenOrNone();
     const response = await this.repository.registerPush(phone, token, pushToken);
     this.addIfOpen(this.responseSubject, response);
   }

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
@@ -91,6 +91,13 @@ describe("the SMS code screen", () => {
       "null",
       "tok-77",
     ],
+    [
+      "a token the client cannot give (no push service): sent as null",
+      () => Promise.reject(new Error("no messaging service")),
+      authorised("tok-77"),
+      "null",
+      "tok-77",
+    ],
     ["no login token in the answer: null", undefined, reply(200, "ok"), "device", "null"],
   ])(
     "a full login with %s stores the login and closes both screens; the log holds no secret",
@@ -149,23 +156,6 @@ describe("the SMS code screen", () => {
     await userEvent.click(screen.getByRole("button", { name: "СМЕНИТЬ НОМЕР\nТЕЛЕФОНА" }));
     await waitFor(() => expect(phoneField()).toHaveFocus());
     expect(outcome()).toBeUndefined();
-  });
-
-  it("a messaging client that cannot give a token: no registration, the loader stays, the buttons work", async () => {
-    PushMessagingClient.setTokenSource(() => Promise.reject(new Error("no messaging service")));
-    answer("zelmuser/auth", authorised("tok-77"));
-    const { outcome } = await openCodeScreen();
-    await userEvent.type(codeField(), "5831");
-    await confirm();
-
-    expect(await within(messageSlot()).findByRole("progressbar")).toBeInTheDocument();
-    await settle();
-    expect(urls()).toHaveLength(2);
-    expect(within(messageSlot()).getByRole("progressbar")).toBeInTheDocument();
-
-    await userEvent.click(screen.getByRole("button", { name: "ПРОПУСТИТЬ" }));
-    await waitFor(() => expect(outcome()).toEqual({ result: undefined }));
-    expect(storedLogin()).toEqual({});
   });
 
   it("ПРОПУСТИТЬ closes both screens and stores nothing", async () => {

@@ -47,14 +47,14 @@ export class AccountBloc extends BaseBloc {
 
   /** An empty result (no answer at all) is published too: the screen then loads again. */
   async subscribePush(): Promise<void> {
-    const pushToken = await PushMessagingClient.instance.getToken();
+    const pushToken = await PushMessagingClient.instance.getTokenOrNone();
     const { account } = await this.preferences.loadAccount();
     const answer = await this.repository.registerPush(account.phone, account.token, pushToken);
     this.addIfOpen(this.responseSubject, answer);
   }
 
   async unsubscribePush(): Promise<void> {
-    const pushToken = await PushMessagingClient.instance.getToken();
+    const pushToken = await PushMessagingClient.instance.getTokenOrNone();
     const { account } = await this.preferences.loadAccount();
     const answer = await this.repository.unsubscribePush(account.phone, account.token, pushToken);
     this.addIfOpen(this.responseSubject, answer);

@@ -12,6 +12,7 @@ import { addLogListener } from "../../../config/log";
 import { Navigator } from "../../../framework/Navigator";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { PushMessagingClient } from "../../../platform/push/PushMessagingClient";
+import type { TokenSource } from "../../../platform/push/PushMessagingClient";
 import { UrlLauncher } from "../../../platform/UrlLauncher";
 import { AccountWidget } from "./AccountWidget";
 
@@ -462,16 +463,20 @@ describe("the push switch", () => {
     expect((await stored()).isPushEnabled).toBe(false);
   });
 
-  it("without a device token the text null is sent", async () => {
-    PushMessagingClient.setTokenSource(async () => undefined);
+  it.each<[string, TokenSource, boolean, string]>([
+    ["no device token", async () => undefined, false, "push/register"],
+    ["a token the client cannot give", () => Promise.reject(new Error("no push service")), false, "push/register"],
+    ["a token the client cannot give, turned off", () => Promise.reject(new Error("no push service")), true, "push/unsubscribe"],
+  ])("%s: the text null is sent and the switch follows", async (_case, source, before, path) => {
+    PushMessagingClient.setTokenSource(source);
     try {
-      await storeLogin("Анна", false);
+      await storeLogin("Анна", before);
       openTab();
       await profilePage();
       await userEvent.click(pushSwitch());
-      await waitFor(() => expect(pushSwitch()).toHaveAttribute("aria-checked", "true"));
-      const register = server.seen.find((s) => s.path.endsWith("push/register"));
-      expect(register?.query.get("fcm_token")).toBe("null");
+      await waitFor(() => expect(pushSwitch()).toHaveAttribute("aria-checked", String(!before)));
+      const sent = server.seen.find((s) => s.path.endsWith(path));
+      expect(sent?.query.get("fcm_token")).toBe("null");
     } finally {
       PushMessagingClient.setTokenSource(undefined);
     }
