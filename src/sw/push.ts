@@ -45,3 +45,7 @@ export function installPush(scope: PushWorkerGlobal, env: Readonly<Record<string
   const app = getApps()[0] ?? initializeApp(firebaseOptions(config));
   onBackgroundMessage(getMessaging(app), (payload) => handling.showInBackground(payload));
 }
+
+declare const self: ServiceWorkerGlobalScope;
+
+installPush(self as unknown as PushWorkerGlobal, import.meta.env);
