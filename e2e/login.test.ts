@@ -1,43 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { latestSmsCode } from "../server/app";
-import { button, openToShell, tabButton } from "./harness/appPage";
+import { button } from "./harness/appPage";
+import { confirmWith, INVITATION, openPhoneScreenFromProfile, sendPhone } from "./harness/loginScreens";
 import type { Journey } from "./harness/journey";
 import { journeysOf } from "./harness/journey";
 import { rowsOf } from "./harness/standInDb";
 import { readPushToken, readStoredLogin } from "./harness/storedLogin";
 
 const journey = journeysOf("login");
-
-const INVITATION = "Войдите, чтобы получить получить больше\nвозможностей";
-
-/** The profile tab of a visitor: the invitation, whose tap opens the phone screen. */
-async function openPhoneScreenFromProfile(page: Page, origin: string): Promise<void> {
-  await openToShell(page, origin);
-  await tabButton(page, "Профиль").tap();
-  await page.getByText(INVITATION, { exact: true }).waitFor();
-  await button(page, "Войти").tap();
-  await page.getByText("Введите номер телефона", { exact: true }).waitFor();
-}
-
-/** Types the ten digits as a resident would and asks for the SMS; resolves on the code screen. */
-async function sendPhone(page: Page, digits: string): Promise<void> {
-  const field = page.getByLabel("Номер телефона");
-  await field.tap();
-  await field.pressSequentially(digits);
-  expect(await field.inputValue()).toBe(
-    `${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8)}`,
-  );
-  await button(page, "Отправить СМС").tap();
-  await page.getByText("Вам скоро поступит СМС", { exact: true }).waitFor();
-}
-
-async function confirmWith(page: Page, code: string): Promise<void> {
-  const field = page.getByLabel("Код подтверждения");
-  await field.tap();
-  await field.pressSequentially(code);
-  await button(page, "Подтвердить").tap();
-}
 
 /** Both login screens gone, the profile of `phone` shown. */
 async function expectProfileOf(page: Page, shownPhone: string): Promise<void> {

@@ -20,6 +20,9 @@ export interface ConsoleRules {
 const SECRET_SHAPES = [/[?&](?:\w*token|code)=(?!null\b|…)[^&\s"']+/i, /"(?:\w*token|code)"\s*:\s*"(?!null")[^"]+"/i];
 // What Chromium writes when a fetch or an image finds no server there.
 const REFUSED = /^Failed to load resource: net::ERR_(?:CONNECTION_REFUSED|CONNECTION_RESET|EMPTY_RESPONSE)$/;
+// A journey's browser context is incognito, where Chromium has no push subscriptions: a Firebase
+// build's token request fails with this line, as it does anywhere the push service is out of reach.
+const NO_PUSH_IN_INCOGNITO = /^Chrome currently does not support the Push API in incognito mode\b/;
 // The browser asks for a site icon on its own; the app has none.
 const NOT_FOUND = "Failed to load resource: the server responded with a status of 404 (Not Found)";
 
@@ -78,6 +81,7 @@ export class ConsoleWatch {
   }
 
   private isExpected(line: ConsoleLine, rules: ConsoleRules): boolean {
+    if (NO_PUSH_IN_INCOGNITO.test(line.text)) return true;
     if (line.url === `${rules.origin}/favicon.ico`) return line.text === NOT_FOUND;
     return rules.outage === true && line.url.startsWith(`${rules.origin}/`) && REFUSED.test(line.text);
   }

@@ -32,7 +32,9 @@ const HOST = "127.0.0.1";
 function record(request: FastifyRequest, since: number): RecordedRequest {
   const url = new URL(request.url, "http://stand-in");
   const query: Record<string, string> = {};
-  for (const [key, value] of url.searchParams) query[key] = SECRET_KEY.test(key) ? "…" : value;
+  // The text "null" is what the app sends for an absent token: no secret, and worth seeing.
+  for (const [key, value] of url.searchParams)
+    query[key] = SECRET_KEY.test(key) && value !== "null" ? "…" : value;
   return { method: request.method, path: url.pathname, query, at: Date.now() - since };
 }
 

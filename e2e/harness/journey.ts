@@ -24,6 +24,11 @@ export interface Journey {
 
 type JourneyBody = (journey: Journey) => Promise<void>;
 
+export interface JourneyOptions extends Omit<StandInOptions, "appDir"> {
+  /** The app as built with a Firebase configuration instead of the in-page push client. */
+  readonly build?: "plain" | "firebase";
+}
+
 function slug(text: string): string {
   return text.toLowerCase().replace(/[^a-z0-9]+/g, "-").replace(/^-|-$/g, "");
 }
@@ -33,7 +38,8 @@ function slug(text: string): string {
  * browser context for each journey. Every journey leaves a screenshot in e2e/artifacts/, ends by
  * checking the console, and on failure prints the console.
  */
-export function journeysOf(fileName: string, serverOptions: Omit<StandInOptions, "appDir"> = {}) {
+export function journeysOf(fileName: string, options: JourneyOptions = {}) {
+  const { build = "plain", ...serverOptions } = options;
   let server: StandInServer | undefined;
   let browser: PhoneBrowser | undefined;
 
@@ -41,7 +47,8 @@ export function journeysOf(fileName: string, serverOptions: Omit<StandInOptions,
     const setup = inject("e2eSetup");
     if (setup.problem) throw new Error(setup.problem);
     fs.mkdirSync(artifactsDir, { recursive: true });
-    server = await StandInServer.start({ ...serverOptions, appDir: setup.appDir });
+    const appDir = build === "firebase" ? setup.firebaseAppDir : setup.appDir;
+    server = await StandInServer.start({ ...serverOptions, appDir });
     browser = await PhoneBrowser.launch(setup.chromiumPath);
   });
 
