@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { exactText, tabBar, tabButton, TAB_LABELS, waitForShell } from "./harness/appPage";
+import { exactText, shownText, tabBar, tabButton, TAB_LABELS, waitForShell } from "./harness/appPage";
 import { journeysOf } from "./harness/journey";
 import { seededPromos } from "./harness/seed";
+import { shops } from "../server/seedData";
 
 const journey = journeysOf("offline");
 
@@ -41,6 +42,8 @@ function cachedUrls(page: Page): Promise<string[]> {
 }
 
 const first = seededPromos[0];
+// A feed card's title opens the promotion's shop.
+const firstShop = shops.find((s) => s.id === first.shopId)!;
 
 describe("installed and offline", () => {
   journey("after one visit the app opens offline: the splash, the shell with its icons and the feed's connection error page", async ({ page, server, context, expectOutage }) => {
@@ -94,6 +97,25 @@ describe("installed and offline", () => {
       }
     }, promos);
     expect(offline).toBe("failed");
+  });
+
+  journey("a pushed screen never opened before opens offline with its connection error page, and its tap loads it back online", async ({ page, server, context, expectOutage }) => {
+    await page.goto(`${server.origin}/`);
+    await serviceWorkerReady(page);
+    await page.reload();
+    await exactText(page, first.name).waitFor();
+
+    expectOutage();
+    await context.setOffline(true);
+    await shownText(page, first.name).tap();
+    const errorPage = exactText(page, "Ошибка подключения");
+    await errorPage.waitFor();
+    expect(await exactText(page, "Произошла ошибка").count()).toBe(0);
+
+    await context.setOffline(false);
+    await errorPage.tap();
+    await shownText(page, firstShop.description).waitFor();
+    expect(await errorPage.count()).toBe(0);
   });
 
   journey("the manifest names the app and its icons load; a missing or broken cached file comes from the network", async ({ page, server }) => {
