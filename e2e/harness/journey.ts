@@ -35,7 +35,8 @@ function slug(text: string): string {
  * browser context for each journey. Every journey leaves a screenshot in e2e/artifacts/, ends by
  * checking the console, and on failure prints the console.
  */
-export function journeysOf(fileName: string, serverOptions: Omit<StandInOptions, "appDir"> = {}) {
+/** The server's options; `appDir`, when given, stands in for the run's build. */
+export function journeysOf(fileName: string, serverOptions: Partial<StandInOptions> = {}) {
   let server: StandInServer | undefined;
   let browser: PhoneBrowser | undefined;
 
@@ -43,7 +44,7 @@ export function journeysOf(fileName: string, serverOptions: Omit<StandInOptions,
     const setup = inject("e2eSetup");
     if (setup.problem) throw new Error(setup.problem);
     fs.mkdirSync(artifactsDir, { recursive: true });
-    server = await StandInServer.start({ ...serverOptions, appDir: setup.appDir });
+    server = await StandInServer.start({ appDir: setup.appDir, ...serverOptions });
     browser = await PhoneBrowser.launch(setup.chromiumPath);
   });
 
