@@ -92,6 +92,9 @@ async function leaveApp(page: Page): Promise<void> {
   await page.goto("about:blank");
 }
 
+/** How long a loaded machine may take to show a delivered message. */
+const SHOWN = { timeout: 15_000 };
+
 const goodsItem = seeded(goods, 11);
 const promotion = seeded(promos, 2);
 const shop = seeded(shops, 3);
@@ -122,7 +125,7 @@ describe("Firebase Cloud Messaging", () => {
         fcmPayload({ type: "3", id: "0", title: "Собрание жителей", message: "В субботу в 12:00" }),
       );
       await expect
-        .poll(() => device.notificationTitles().then((t) => t.sort()))
+        .poll(() => device.notificationTitles().then((t) => t.sort()), SHOWN)
         .toEqual(["Кедровые орехи", "Собрание жителей"]);
     },
   );
@@ -152,7 +155,7 @@ describe("Firebase Cloud Messaging", () => {
       for (const m of messages)
         await device.deliver(fcmPayload(m.data, { title: m.title, body: m.data.message }));
       await expect
-        .poll(() => device.notificationTitles().then((t) => t.length))
+        .poll(() => device.notificationTitles().then((t) => t.length), SHOWN)
         .toBe(messages.length);
 
       await openToShell(page, server.origin);
