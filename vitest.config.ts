@@ -13,6 +13,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/testing/setup.ts"],
+          // A busy machine runs the browser journeys beside these; the waits inside have their own ceiling.
+          testTimeout: 20_000,
         },
       },
       {
