@@ -28,11 +28,23 @@ function fcmPayload(data: Record<string, string>, notification?: { title: string
   };
 }
 
+/** How long a loaded machine may take to show a delivered message. */
+const SHOWN = { timeout: 30_000, interval: 500 };
+/**
+ * A push injected through the DevTools protocol now and then never reaches the worker of a busy
+ * headless Chromium; one not shown in this time is delivered again (a shown one is never doubled).
+ */
+const REDELIVERY = { timeout: 10_000, interval: 500 };
+const DELIVERIES = 3;
+
 interface PushDevice {
   readonly worker: Worker;
   deliver(payload: object): Promise<void>;
-  notificationTitles(): Promise<string[]>;
-  /** Dispatches the tap on the notification with this title, as the platform would. */
+  /** Delivers a message that has no window in front and waits until its notification shows. */
+  deliverShown(payload: object, title: string): Promise<void>;
+  /** Resolves once exactly these notifications are shown, in any order. */
+  shows(titles: readonly string[]): Promise<void>;
+  /** Dispatches the tap on the shown notification with this title, as the platform would. */
   tap(title: string): Promise<void>;
 }
 
@@ -53,35 +65,68 @@ async function openWithPush(
       if (ours) resolve(ours.registrationId);
     });
   });
+  // What the worker throws is told with a failure, as its console is not the page's.
+  const workerErrors: string[] = [];
+  cdp.on("ServiceWorker.workerErrorReported", ({ errorMessage }) =>
+    workerErrors.push(errorMessage.errorMessage),
+  );
   await cdp.send("ServiceWorker.enable");
   const id = await registrationId;
+  // Each notification seen is kept in the worker: a busy headless Chromium may take one off the
+  // screen by itself soon after, and the tap needs it.
+  const notificationTitles = () =>
+    worker.evaluate(async () => {
+      const scope = globalThis as unknown as {
+        registration: ServiceWorkerRegistration;
+        seenNotifications?: Map<string, Notification>;
+      };
+      const seen = (scope.seenNotifications ??= new Map());
+      const shown = await scope.registration.getNotifications();
+      for (const n of shown) seen.set(n.title, n);
+      return shown.map((n) => n.title);
+    });
+  const deliver = async (payload: object) => {
+    await cdp.send("ServiceWorker.deliverPushMessage", {
+      origin,
+      registrationId: id,
+      data: JSON.stringify(payload),
+    });
+  };
   return {
     worker,
-    deliver: async (payload) => {
-      await cdp.send("ServiceWorker.deliverPushMessage", {
-        origin,
-        registrationId: id,
-        data: JSON.stringify(payload),
-      });
+    deliver,
+    deliverShown: async (payload, title) => {
+      for (let attempt = 1; ; attempt++) {
+        await deliver(payload);
+        try {
+          await expect.poll(() => notificationTitles(), REDELIVERY).toContain(title);
+          return;
+        } catch (error) {
+          if (attempt === DELIVERIES)
+            throw new Error(
+              `${String(error)}; the worker reported: ${JSON.stringify(workerErrors)}`,
+            );
+        }
+      }
     },
-    notificationTitles: () =>
-      worker.evaluate(async () => {
-        const { registration } = globalThis as unknown as {
-          registration: ServiceWorkerRegistration;
-        };
-        return (await registration.getNotifications()).map((n) => n.title);
-      }),
+    shows: async (titles) => {
+      try {
+        await expect
+          .poll(() => notificationTitles().then((t) => t.sort()), SHOWN)
+          .toEqual([...titles].sort());
+      } catch (error) {
+        throw new Error(`${String(error)}; the worker reported: ${JSON.stringify(workerErrors)}`);
+      }
+    },
     tap: (title) =>
       worker.evaluate(async (wanted) => {
         const scope = globalThis as unknown as {
-          registration: ServiceWorkerRegistration;
+          seenNotifications?: Map<string, Notification>;
           NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
           dispatchEvent(event: Event): boolean;
         };
-        const notification = (await scope.registration.getNotifications()).find(
-          (n) => n.title === wanted,
-        );
-        if (!notification) throw new Error(`no notification "${wanted}"`);
+        const notification = scope.seenNotifications?.get(wanted);
+        if (!notification) throw new Error(`no notification "${wanted}" was shown`);
         scope.dispatchEvent(new scope.NotificationEvent("notificationclick", { notification }));
       }, title),
   };
@@ -92,19 +137,41 @@ async function leaveApp(page: Page): Promise<void> {
   await page.goto("about:blank");
 }
 
-/** How long a loaded machine may take to show a delivered message. */
-const SHOWN = { timeout: 15_000 };
-
 const goodsItem = seeded(goods, 11);
 const promotion = seeded(promos, 2);
 const shop = seeded(shops, 3);
 
 describe("Firebase Cloud Messaging", () => {
+  const background: [string, string, object][] = [
+    [
+      "data only, made by the app's worker from the data's texts",
+      "Собрание жителей",
+      fcmPayload({ type: "3", id: "0", title: "Собрание жителей", message: "В субботу в 12:00" }),
+    ],
+    [
+      "with a notification part, shown by the SDK as it stands",
+      "Кедровые орехи",
+      fcmPayload(
+        { type: "2", id: "2", title: "Акция", message: "Орехи" },
+        { title: "Кедровые орехи", body: "Новый урожай" },
+      ),
+    ],
+  ];
+  for (const [kind, title, payload] of background) {
+    journey(
+      `a message with no window in front is shown as a notification: ${kind}`,
+      async ({ page, server }: Journey) => {
+        const device = await openWithPush(page.context(), page, server.origin);
+        await leaveApp(page);
+        await device.deliverShown(payload, title);
+      },
+    );
+  }
+
   journey(
-    "a message with no window in front is shown as a notification; one in front as the pop-up",
+    "a message with the app in front shows the pop-up and no notification",
     async ({ page, server }: Journey) => {
       const device = await openWithPush(page.context(), page, server.origin);
-      // In front: the pop-up, from the message's data.
       await device.deliver(
         fcmPayload(
           { type: "1", id: "11", title: "Хлеб из печи", message: "Успейте до обеда" },
@@ -113,20 +180,7 @@ describe("Firebase Cloud Messaging", () => {
       );
       await shownText(page, "Хлеб из печи").waitFor();
       expect(await shownText(page, "Успейте до обеда").isVisible()).toBe(true);
-
-      await leaveApp(page);
-      await device.deliver(
-        fcmPayload(
-          { type: "2", id: "2", title: "Акция", message: "Орехи" },
-          { title: "Кедровые орехи", body: "Новый урожай" },
-        ),
-      );
-      await device.deliver(
-        fcmPayload({ type: "3", id: "0", title: "Собрание жителей", message: "В субботу в 12:00" }),
-      );
-      await expect
-        .poll(() => device.notificationTitles().then((t) => t.sort()), SHOWN)
-        .toEqual(["Кедровые орехи", "Собрание жителей"]);
+      await device.shows([]);
     },
   );
 
@@ -153,10 +207,10 @@ describe("Firebase Cloud Messaging", () => {
         },
       ];
       for (const m of messages)
-        await device.deliver(fcmPayload(m.data, { title: m.title, body: m.data.message }));
-      await expect
-        .poll(() => device.notificationTitles().then((t) => t.length), SHOWN)
-        .toBe(messages.length);
+        await device.deliverShown(
+          fcmPayload(m.data, { title: m.title, body: m.data.message }),
+          m.title,
+        );
 
       await openToShell(page, server.origin);
       for (const m of messages) {
