@@ -54,7 +54,7 @@ async function serveGzipped(dir: string, upstream?: string): Promise<{ origin: s
     if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, "index.html");
     const ext = path.extname(file);
     const headers: http.OutgoingHttpHeaders = { "Content-Type": TYPES[ext] ?? "application/octet-stream", "Cache-Control": "no-cache" };
-    let body = fs.readFileSync(file);
+    let body: Buffer = fs.readFileSync(file);
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
       let packed = zipped.get(file);
       if (!packed) zipped.set(file, (packed = zlib.gzipSync(body)));
