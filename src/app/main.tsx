@@ -1,4 +1,4 @@
-// The theme brings the fonts too: "YesEva" and the Material Icons font.
+// The theme brings the header font "YesEva" too.
 import "./theme.css";
 import { createRoot } from "react-dom/client";
 import type { Root } from "react-dom/client";
@@ -6,6 +6,7 @@ import { Analytics } from "../analytics/Analytics";
 import { CrashReporter } from "../platform/CrashReporter";
 import { PushMessagingClient } from "../platform/push/PushMessagingClient";
 import { RootApp } from "./RootApp";
+import { shellLoader } from "./routes";
 
 /** Starts the app in the given element; returns once every step is issued, waiting for none. */
 export function main(container: HTMLElement): Root {
@@ -31,6 +32,8 @@ export function main(container: HTMLElement): Root {
   // The push client exists from the start so that a message opened during the splash is kept for
   // the launch handler; it is handled only once the tab shell registers its handlers.
   void PushMessagingClient.instance;
+  // The tab shell's file comes while the splash shows; a failure is met again when it is needed.
+  shellLoader.load().catch(() => undefined);
   // 5. No StrictMode: its doubled renders would send the requests that handlers start twice.
   root.render(<RootApp />);
   return root;

@@ -273,8 +273,7 @@ describe("the profile page", () => {
     await profilePage();
     await waitFor(() => expect(lines).toContain(line));
     const items = cards().getAllByRole("listitem");
-    // Without the icons' glyphs, which the Material Icons font draws from private code points.
-    const texts = items.map((item) => item.textContent?.replace(/[\ue000-\uf8ff]/gu, ""));
+    const texts = items.map((item) => item.textContent);
     expect(texts).toEqual([
       "",
       "Заказать пропуск",
