@@ -152,6 +152,8 @@ interface Visit {
   /** Bytes of the whole first visit once the shell's first screen is in and the network quiet. */
   readonly shellBytes?: number;
   readonly shellByType?: Readonly<Record<string, number>>;
+  /** Of those, the code files and stylesheets that came after the shell showed (the idle-time fetches). */
+  readonly afterShellCode?: number;
 }
 
 async function visit(
@@ -189,6 +191,7 @@ async function visit(
     if (!untilShell) return { greetingMs, splashBytes };
 
     await tabBar(page).waitFor({ state: "visible", timeout: 60_000 });
+    const shellAt = performance.now() - startedAt;
     // The first screen is in once nothing has been under way for a while.
     let quietSince = performance.now();
     let count = transfers.length;
@@ -202,7 +205,10 @@ async function visit(
     const shellByType: Record<string, number> = {};
     for (const t of transfers) shellByType[t.type] = (shellByType[t.type] ?? 0) + t.bytes;
     const shellBytes = transfers.reduce((sum, t) => sum + t.bytes, 0);
-    return { greetingMs, splashBytes, shellBytes, shellByType };
+    const afterShellCode = transfers
+      .filter((t) => t.at > shellAt && (t.type === "Script" || t.type === "Stylesheet"))
+      .reduce((sum, t) => sum + t.bytes, 0);
+    return { greetingMs, splashBytes, shellBytes, shellByType, afterShellCode };
   } finally {
     await context.close();
   }
@@ -225,6 +231,7 @@ async function medianVisit(browser: PhoneBrowser, origin: string, network: boole
     splashBytes: median(visits.map((v) => v.splashBytes)),
     shellBytes: untilShell ? median(visits.map((v) => v.shellBytes ?? 0)) : undefined,
     shellByType: visits[visits.length - 1].shellByType,
+    afterShellCode: untilShell ? median(visits.map((v) => v.afterShellCode ?? 0)) : undefined,
   };
 }
 
@@ -272,6 +279,7 @@ async function main(): Promise<void> {
     console.log(`bytes for the splash:       ${kb(app4g.splashBytes)}; bare page ${kb(bare4g.splashBytes)}`);
     console.log(`bytes for the first shell screen: ${kb(app4g.shellBytes ?? 0)}`);
     const byType = Object.entries(app4g.shellByType ?? {}).sort((a, b) => b[1] - a[1]);
+    console.log(`  code and styles that came after the shell showed: ${kb(app4g.afterShellCode ?? 0)}`);
     console.log(`  of which: ${byType.map(([type, bytes]) => `${type} ${kb(bytes)}`).join(", ")}`);
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup();
