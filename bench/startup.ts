@@ -223,16 +223,23 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-async function medianVisit(browser: PhoneBrowser, origin: string, network: boolean, untilShell: boolean) {
-  const visits: Visit[] = [];
-  for (let run = 0; run < RUNS; run++) visits.push(await visit(browser, origin, { network }, untilShell));
+function summary(visits: readonly Visit[]) {
+  const shell = visits.some((v) => v.shellBytes !== undefined);
   return {
     greetingMs: median(visits.map((v) => v.greetingMs)),
     splashBytes: median(visits.map((v) => v.splashBytes)),
-    shellBytes: untilShell ? median(visits.map((v) => v.shellBytes ?? 0)) : undefined,
+    shellBytes: shell ? median(visits.map((v) => v.shellBytes ?? 0)) : undefined,
     shellByType: visits[visits.length - 1].shellByType,
-    afterShellCode: untilShell ? median(visits.map((v) => v.afterShellCode ?? 0)) : undefined,
+    afterShellCode: shell ? median(visits.map((v) => v.afterShellCode ?? 0)) : undefined,
   };
+}
+
+/** The pages visited in turn, so that a busy machine slows each alike. */
+async function compare(browser: PhoneBrowser, origins: readonly string[], network: boolean) {
+  const visits = origins.map((): Visit[] => []);
+  for (let run = 0; run < RUNS; run++)
+    for (const [i, origin] of origins.entries()) visits[i].push(await visit(browser, origin, { network }, network && i === 0));
+  return visits.map(summary);
 }
 
 async function main(): Promise<void> {
@@ -241,8 +248,10 @@ async function main(): Promise<void> {
   const cleanups: (() => Promise<void> | void)[] = [];
   try {
     console.log("building the app and the bare page…");
-    const appDir = await buildApp();
-    cleanups.push(() => fs.rmSync(appDir, { recursive: true, force: true }));
+    // BENCH_APP_DIR measures a build made elsewhere (another commit, for a before-and-after).
+    const given = process.env.BENCH_APP_DIR;
+    const appDir = given ?? (await buildApp());
+    if (!given) cleanups.push(() => fs.rmSync(appDir, { recursive: true, force: true }));
     const bareDir = await buildBarePage();
     cleanups.push(() => fs.rmSync(bareDir, { recursive: true, force: true }));
 
@@ -263,18 +272,25 @@ async function main(): Promise<void> {
     await visit(browser, app.origin, { network: false }, true);
     await visit(browser, bare.origin, { network: false }, false);
 
-    const appCpu = await medianVisit(browser, app.origin, false, false);
-    const bareCpu = await medianVisit(browser, bare.origin, false, false);
-    const app4g = await medianVisit(browser, app.origin, true, true);
-    const bare4g = await medianVisit(browser, bare.origin, true, false);
+    // BENCH_BASELINE_DIR: another build (an earlier commit) visited in the same turns, for a fair before-and-after.
+    const baselineDir = process.env.BENCH_BASELINE_DIR;
+    const baseline = baselineDir ? await serveGzipped(baselineDir, stand.origin) : undefined;
+    if (baseline) cleanups.push(baseline.close);
+    const origins = [app.origin, bare.origin, ...(baseline ? [baseline.origin] : [])];
+    const [appCpu, bareCpu, baseCpu] = await compare(browser, origins, false);
+    const [app4g, bare4g, base4g] = await compare(browser, origins, true);
     // The same build as the stand-in itself delivers it.
-    const direct4g = await medianVisit(browser, stand.origin, true, false);
+    const direct: Visit[] = [];
+    for (let run = 0; run < RUNS; run++) direct.push(await visit(browser, stand.origin, { network: true }, false));
+    const direct4g = summary(direct);
 
     console.log("");
     console.log(`start-up benchmark: median of ${RUNS} first visits, 390×844 @2x, CPU ×${CPU_SLOWDOWN}, served gzipped`);
     console.log(`start-up script (${appScripts.length} file${appScripts.length > 1 ? "s" : ""}): ${kb(appJs.raw)}, ${kb(appJs.gzip)} gzipped; bare page ${kb(bareJs.raw)}, ${kb(bareJs.gzip)} gzipped (${ratio(appJs.gzip, bareJs.gzip)})`);
     console.log(`greeting, CPU ×4:           ${ms(appCpu.greetingMs)}; bare page ${ms(bareCpu.greetingMs)} (${ratio(appCpu.greetingMs, bareCpu.greetingMs)})`);
     console.log(`greeting, slow 4G + CPU ×4: ${ms(app4g.greetingMs)}; bare page ${ms(bare4g.greetingMs)} (${ratio(app4g.greetingMs, bare4g.greetingMs)})`);
+    if (baseCpu && base4g)
+      console.log(`  baseline build:           CPU ×4 ${ms(baseCpu.greetingMs)} (${ratio(baseCpu.greetingMs, bareCpu.greetingMs)}), slow 4G ${ms(base4g.greetingMs)} (${ratio(base4g.greetingMs, bare4g.greetingMs)})`);
     console.log(`  served by the stand-in:   ${ms(direct4g.greetingMs)}, ${kb(direct4g.splashBytes)} for the splash`);
     console.log(`bytes for the splash:       ${kb(app4g.splashBytes)}; bare page ${kb(bare4g.splashBytes)}`);
     console.log(`bytes for the first shell screen: ${kb(app4g.shellBytes ?? 0)}`);

@@ -3,6 +3,7 @@ import "./theme.css";
 import { createRoot } from "react-dom/client";
 import type { Root } from "react-dom/client";
 import { Analytics } from "../analytics/Analytics";
+import { addPostFrameCallback } from "../framework/postFrame";
 import { CrashReporter } from "../platform/CrashReporter";
 import { PushMessagingClient } from "../platform/push/PushMessagingClient";
 import { RootApp } from "./RootApp";
@@ -32,10 +33,11 @@ export function main(container: HTMLElement): Root {
   // The push client exists from the start so that a message opened during the splash is kept for
   // the launch handler; it is handled only once the tab shell registers its handlers.
   void PushMessagingClient.instance;
-  // The tab shell's file comes while the splash shows; a failure is met again when it is needed.
-  shellLoader.load().catch(() => undefined);
   // 5. No StrictMode: its doubled renders would send the requests that handlers start twice.
   root.render(<RootApp />);
+  // The tab shell's file comes while the splash shows; asked for after the first frame, so that
+  // running it never holds up the greeting. A failure is met again when the shell is needed.
+  addPostFrameCallback(() => void shellLoader.load().catch(() => undefined));
   return root;
 }
 
