@@ -3,7 +3,9 @@ import { describe, expect } from "vitest";
 import { goods, shops } from "../server/seedData";
 import { button, openToShell, screenTitle, tabBar, tabButton } from "./harness/appPage";
 import { journeysOf } from "./harness/journey";
+import { loginThroughApi } from "./harness/loginThroughApi";
 import { writeRows } from "./harness/standInDb";
+import { storedLoginOf, storeLoginOnEveryLoad } from "./harness/storedLogin";
 
 const journey = journeysOf("screenSizes");
 
@@ -188,6 +190,50 @@ describe("a small phone and a wide screen", () => {
     const shopLink = await boxOf(button(page, shop.name).filter({ visible: true }));
     expect(shopLink.height).toBeGreaterThanOrEqual(44);
   });
+
+  journey(
+    "at 320 px a long name takes three lines, «Выйти» is large enough and the push row toggles its switch",
+    async ({ page, server, secrets }) => {
+      const login = await loginThroughApi(server, "9161110002");
+      secrets.add(login.token).add(login.code);
+      const name = "Анна-Мария Константиновна ".repeat(6).trim();
+      const saved = await fetch(`${server.origin}/api/v1/zelmuser/profile`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json; charset=UTF-8" },
+        body: JSON.stringify({ phone: login.phone, token: login.token, firstname: name }),
+      });
+      expect(saved.ok).toBe(true);
+      await storeLoginOnEveryLoad(page, storedLoginOf(login));
+      await page.setViewportSize(SMALL);
+      await openToShell(page, server.origin);
+      await tabButton(page, "Профиль").tap();
+
+      const shownName = page.getByText(name, { exact: true });
+      await shownName.waitFor();
+      const lines = await shownName.evaluate((el) => {
+        const lineHeight =
+          parseFloat(getComputedStyle(el).lineHeight) ||
+          parseFloat(getComputedStyle(el).fontSize) * 1.2;
+        return {
+          shown: Math.round(el.clientHeight / lineHeight),
+          written: Math.round(el.scrollHeight / lineHeight),
+        };
+      });
+      expect(lines.shown).toBe(3);
+      expect(lines.written).toBeGreaterThan(3);
+
+      const logout = await boxOf(button(page, "Выйти"));
+      expect(logout.width).toBeGreaterThanOrEqual(44);
+      expect(logout.height).toBeGreaterThanOrEqual(44);
+
+      const pushSwitch = page.getByRole("switch", { name: "Уведомления о событиях" });
+      expect(await pushSwitch.getAttribute("aria-checked")).toBe("true");
+      await server.idle();
+      await page.getByText("Уведомления о событиях", { exact: true }).tap();
+      await expect.poll(() => pushSwitch.getAttribute("aria-checked")).toBe("false");
+      expect(server.apiRequests("push/unsubscribe")).toHaveLength(1);
+    },
+  );
 
   journey("at 1280 px the app is a centred column of at most 600 px", async ({ page, server }) => {
     await page.setViewportSize(WIDE);
