@@ -9,6 +9,9 @@ import { storedLoginOf, storeLoginOnEveryLoad } from "./harness/storedLogin";
 
 const journey = journeysOf("screenSizes");
 
+const LONG_WORD =
+  "Сверхдлиннословодляпроверкипереносаоднословныхтекстовсервераприузкомэкранетелефона";
+
 const SMALL = { width: 320, height: 568 } as const;
 const WIDE = { width: 1280, height: 800 } as const;
 
@@ -53,6 +56,20 @@ async function linesOf(
   }, text);
 }
 
+/** Every line that holds the long word lies inside the small screen, and the page does not scroll sideways. */
+async function longWordInside(page: Page, where: string): Promise<void> {
+  const lines = await linesOf(page, LONG_WORD);
+  expect(lines.length, where).toBeGreaterThan(0);
+  for (const line of lines) {
+    expect(line.left, where).toBeGreaterThanOrEqual(0);
+    expect(line.right, where).toBeLessThanOrEqual(SMALL.width);
+  }
+  expect(
+    await page.evaluate(() => document.documentElement.scrollWidth),
+    where,
+  ).toBeLessThanOrEqual(SMALL.width);
+}
+
 /** The phone screen, reached from the profile tab's login invitation. */
 async function openPhoneScreen(page: Page, origin: string): Promise<Locator> {
   await openToShell(page, origin);
@@ -73,8 +90,6 @@ async function wholeTextShown(field: Locator): Promise<boolean> {
   );
 }
 
-const LONG_WORD =
-  "Сверхдлиннословодляпроверкипереносаоднословныхтекстовсервераприузкомэкранетелефона";
 const LONG_PROMO = {
   id: 0,
   shopId: 1,
@@ -130,21 +145,9 @@ describe("a small phone and a wide screen", () => {
       await page.setViewportSize(SMALL);
       await openToShell(page, server.origin);
 
-      const insideScreen = async (where: string) => {
-        const lines = await linesOf(page, LONG_WORD);
-        expect(lines.length, where).toBeGreaterThan(0);
-        for (const line of lines) {
-          expect(line.left, where).toBeGreaterThanOrEqual(0);
-          expect(line.right, where).toBeLessThanOrEqual(SMALL.width);
-        }
-        expect(
-          await page.evaluate(() => document.documentElement.scrollWidth),
-          where,
-        ).toBeLessThanOrEqual(SMALL.width);
-      };
       // The feed lists it first; the search opens its own screen.
       await page.getByText(LONG_WORD, { exact: false }).first().waitFor();
-      await insideScreen("feed");
+      await longWordInside(page, "feed");
       await button(page, "Поиск").tap();
       await page.getByRole("textbox", { name: "Поиск" }).waitFor();
       await page.keyboard.type("распродажа саженцев");
@@ -153,7 +156,7 @@ describe("a small phone and a wide screen", () => {
       const title = screenTitle(page, LONG_PROMO.name);
       await title.waitFor();
       await page.getByText(LONG_WORD, { exact: false }).filter({ visible: true }).waitFor();
-      await insideScreen("promotion");
+      await longWordInside(page, "promotion");
       const back = await boxOf(button(page, "Назад").filter({ visible: true }));
       const titleBox = await boxOf(title);
       expect(back.width).toBeGreaterThanOrEqual(44);
@@ -162,6 +165,43 @@ describe("a small phone and a wide screen", () => {
       expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(SMALL.width);
       // Cut, with its ellipsis.
       expect(await title.evaluate((h) => h.scrollWidth > h.clientWidth)).toBe(true);
+    },
+  );
+
+  journey(
+    "at 320 px a long word in a bill and in a poll stays on the screen",
+    async ({ page, server, secrets }) => {
+      const login = await loginThroughApi(server, "9161110003");
+      secrets.add(login.token).add(login.code);
+      writeRows(
+        server,
+        "UPDATE bills SET servicename = servicename || ' ' || ?, price = price || ? WHERE phone = ?",
+        LONG_WORD,
+        LONG_WORD,
+        login.phone,
+      );
+      writeRows(
+        server,
+        "UPDATE polls SET title = title || ' ' || ?, text = ? || ' ' || text WHERE active = 1",
+        LONG_WORD,
+        LONG_WORD,
+      );
+      await storeLoginOnEveryLoad(page, storedLoginOf(login));
+      await page.setViewportSize(SMALL);
+      await openToShell(page, server.origin);
+
+      await tabButton(page, "Платежи").tap();
+      await page
+        .getByRole("group", { name: "Счета" })
+        .getByText(LONG_WORD, { exact: false })
+        .first()
+        .waitFor();
+      await longWordInside(page, "bills");
+      await tabButton(page, "Опросы").tap();
+      await page.getByRole("tabpanel", { name: "Активные" }).getByRole("button").first().tap();
+      await screenTitle(page, "Голосование").waitFor();
+      await page.getByRole("button", { name: "Проголосовать" }).waitFor();
+      await longWordInside(page, "poll");
     },
   );
 
