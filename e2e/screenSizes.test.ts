@@ -275,18 +275,31 @@ describe("a small phone and a wide screen", () => {
     },
   );
 
-  journey("at 1280 px the app is a centred column of at most 600 px", async ({ page, server }) => {
-    await page.setViewportSize(WIDE);
-    await openToShell(page, server.origin);
-    const column = await boxOf(page.locator("#root"));
-    expect(column.width).toBeLessThanOrEqual(600);
-    expect(Math.abs(column.x - (WIDE.width - column.x - column.width))).toBeLessThanOrEqual(1);
-    const bar = await boxOf(tabBar(page));
-    expect(bar.x).toBeGreaterThanOrEqual(column.x);
-    expect(bar.x + bar.width).toBeLessThanOrEqual(column.x + column.width);
-    // Beside the column, the page background.
-    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
-      "rgb(249, 249, 249)",
-    );
-  });
+  journey(
+    "at 1280 px the app, its bottom bar and its dialogs are a centred column of at most 600 px",
+    async ({ page, server, secrets }) => {
+      const login = await loginThroughApi(server, "9161110004");
+      secrets.add(login.token).add(login.code);
+      await storeLoginOnEveryLoad(page, storedLoginOf(login));
+      await page.setViewportSize(WIDE);
+      await openToShell(page, server.origin);
+      const column = await boxOf(page.locator("#root"));
+      expect(column.width).toBeLessThanOrEqual(600);
+      expect(Math.abs(column.x - (WIDE.width - column.x - column.width))).toBeLessThanOrEqual(1);
+      const inColumn = (box: Box) =>
+        box.x >= column.x && box.x + box.width <= column.x + column.width;
+      expect(inColumn(await boxOf(tabBar(page)))).toBe(true);
+      // Beside the column, the page background.
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+        "rgb(249, 249, 249)",
+      );
+
+      await tabButton(page, "Профиль").tap();
+      await page.getByText("Как Вас зовут?", { exact: true }).tap();
+      const dialog = page.getByRole("dialog");
+      await dialog.waitFor();
+      // The dimmed layer under the dialog covers the column only.
+      expect(inColumn(await boxOf(dialog.locator("..")))).toBe(true);
+    },
+  );
 });
