@@ -11,8 +11,6 @@ export default defineConfig({
         test: {
           name: "app",
           environment: "jsdom",
-          // Room for waits of up to 10 s (src/testing/setup.ts) on a machine busy with other suites.
-          testTimeout: 30_000,
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/testing/setup.ts"],
         },
