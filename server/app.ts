@@ -3,10 +3,13 @@ import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import Fastify from "fastify";
+import { ApiFailure } from "./ApiFailure";
 import type { ServerContext } from "./context";
 import { openDatabase } from "./database";
-import { envelope, ReplyCode } from "./envelope";
+import { envelope, failure, ReplyCode } from "./envelope";
 import { DemoImages } from "./images/DemoImages";
+import { addRequestGuards, BODY_LIMIT_BYTES, clientErrorHandler, LOGIN_CALLS_PER_MINUTE, refuseMethod } from "./requestGuards";
+import { addRequestLog, loggerOptions, pathOf } from "./requestLog";
 import { catalogueRoutes } from "./routes/catalogueRoutes";
 import { loginRoutes } from "./routes/loginRoutes";
 import { residentRoutes } from "./routes/residentRoutes";
@@ -19,6 +22,7 @@ export interface ServerOptions {
   staticDir?: string;
   /** Where the pictures are served from; by default an "uploads" folder beside the database. */
   uploadsDir?: string;
+  /** Fastify's logger: one line a request, and errors with their stack. */
   logger?: boolean;
   /** Where the log goes when `logger` is on; standard output by default. */
   logStream?: { write(line: string): void };
@@ -26,6 +30,8 @@ export interface ServerOptions {
   drawImagesInBackground?: boolean;
   /** Clock in milliseconds, for tests of the code's lifetime. */
   now?: () => number;
+  /** Calls of the login operations per remote address and minute; false for no limit. */
+  loginRateLimit?: number | false;
 }
 
 export const CONTENT_SECURITY_POLICY =
@@ -38,11 +44,6 @@ const UPLOAD_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)*$/;
 
 export function defaultUploadsDir(dbPath: string): string {
   return path.join(path.dirname(path.resolve(dbPath)), "uploads");
-}
-
-function pathOf(request: FastifyRequest): string {
-  const q = request.url.indexOf("?");
-  return q < 0 ? request.url : request.url.slice(0, q);
 }
 
 /** The file name that a path under /uploads/ asks for, when it is a plain name. */
@@ -79,14 +80,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (isApiPath(pathOf(request))) return reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
       return reply.code(400).type("text/plain; charset=utf-8").send("Bad request");
     },
-    // Request lines are logged without their query: it carries phones, tokens and codes.
-    logger: options.logger
-      ? {
-          serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: pathOf(req) }) },
-          ...(options.logStream && { stream: options.logStream }),
-        }
-      : false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    clientErrorHandler,
+    ...loggerOptions(options.logger, options.logStream),
   });
+  addRequestLog(app);
   app.addHook("onClose", async () => {
     images.stop();
     db.close();
@@ -103,6 +101,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    // A refusal of a hook: the envelope, as an operation's own refusals.
+    if (error instanceof ApiFailure) return reply.code(isApiPath(pathOf(request)) ? 200 : error.code).send(failure(error));
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error(error);
     if (isApiPath(pathOf(request))) {
@@ -121,6 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .send(status < 500 ? "Bad request" : "Internal error");
   });
 
+  await addRequestGuards(app, options.loginRateLimit ?? LOGIN_CALLS_PER_MINUTE);
   loginRoutes(app, ctx);
   residentRoutes(app, ctx);
   catalogueRoutes(app, ctx);
@@ -133,7 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((request, reply) => {
     const urlPath = pathOf(request);
     if (isApiPath(urlPath)) {
-      return reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
+      return refuseMethod(app, urlPath, reply) ?? reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
     }
     const lastSegment = urlPath.slice(urlPath.lastIndexOf("/") + 1);
     // The app's own routes load its page; a missing file (a name with an extension) stays missing.

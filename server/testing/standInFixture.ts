@@ -56,7 +56,8 @@ async function readReply(response: Response): Promise<Reply> {
 export async function startStandInFixture(options: Partial<ServerOptions> = {}): Promise<StandInFixture> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kedrovia-server-"));
   const dbPath = path.join(dir, "test.sqlite");
-  const app = await buildServer({ dbPath, uploadsDir: sharedUploadsDir, drawImagesInBackground: false, ...options });
+  // Tests log in far more often than a person; the per-address limit has tests of its own.
+  const app = await buildServer({ dbPath, uploadsDir: sharedUploadsDir, drawImagesInBackground: false, loginRateLimit: false, ...options });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   if (typeof address !== "object" || address === null) throw new Error("no address");
