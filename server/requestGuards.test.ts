@@ -1,11 +1,11 @@
 import http from "node:http";
 import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BODY_LIMIT_BYTES, MAX_URL_BYTES } from "./requestGuards";
 import { MAX_SEARCH } from "./routes/catalogueRoutes";
 import { MAX_CAR, MAX_NAME, MAX_QUESTION } from "./routes/residentRoutes";
-import type { Json, StandInFixture } from "./testing/standInFixture";
-import { startStandInFixture } from "./testing/standInFixture";
+import type { Json } from "./testing/standInFixture";
+import { loggedInStandIn } from "./testing/standInFixture";
 
 const PHONE = "9001234567";
 
@@ -37,16 +37,10 @@ function raw(base: string, method: string, rawPath: string, body?: Buffer): Prom
 const codeOf = (reply: RawReply) => reply.json.serverResponse.code;
 
 describe("limits of a request", () => {
-  let server: StandInFixture;
-  let login: { phone: string; token: string };
-  beforeAll(async () => {
-    server = await startStandInFixture();
-    login = { phone: PHONE, token: await server.login(PHONE) };
-  });
-  afterAll(() => server.close());
+  const suite = loggedInStandIn(PHONE);
 
   const count = (sql: string) => {
-    const db = new Database(server.dbPath, { readonly: true });
+    const db = new Database(suite.server.dbPath, { readonly: true });
     try {
       return (db.prepare(sql).get(PHONE) as { n: number }).n;
     } finally {
@@ -54,16 +48,16 @@ describe("limits of a request", () => {
     }
   };
   const stored = async () => [
-    (await server.get("zelmuser/profile", login)).body.profile.firstname,
+    (await suite.server.get("zelmuser/profile", suite.login)).body.profile.firstname,
     count("SELECT count(*) AS n FROM car_invites WHERE phone = ?"),
     count("SELECT count(*) AS n FROM questions WHERE phone = ?"),
   ];
 
   it.each<[string, number, (text: string) => Promise<{ code?: number; message: string }>]>([
-    ["a name", MAX_NAME, (text) => server.post("zelmuser/profile", { ...login, firstname: text })],
-    ["a car number", MAX_CAR, (text) => server.post("zelmuser/car_invite", { ...login, car: text, date: "01-06-2025" })],
-    ["a question", MAX_QUESTION, (text) => server.post("zelmuser/message", { ...login, message: text })],
-    ["a search text", MAX_SEARCH, (text) => server.get("search", { query: text })],
+    ["a name", MAX_NAME, (text) => suite.server.post("zelmuser/profile", { ...suite.login, firstname: text })],
+    ["a car number", MAX_CAR, (text) => suite.server.post("zelmuser/car_invite", { ...suite.login, car: text, date: "01-06-2025" })],
+    ["a question", MAX_QUESTION, (text) => suite.server.post("zelmuser/message", { ...suite.login, message: text })],
+    ["a search text", MAX_SEARCH, (text) => suite.server.get("search", { query: text })],
   ])("takes %s of %i characters, refuses one more with 422 and stores nothing", async (_, max, send) => {
     // Characters outside the basic plane are one character each, though two UTF-16 units.
     expect((await send("ё".repeat(max - 1) + "😀")).code).toBe(200);
@@ -80,7 +74,7 @@ describe("limits of a request", () => {
     ["of 1 MB", 1024 * 1024, 431],
   ])("answers a request address %s in the envelope", async (_, length, status) => {
     const prefix = "/api/v1/search?query=";
-    const reply = await raw(server.base, "GET", prefix + "a".repeat(length - prefix.length));
+    const reply = await raw(suite.server.base, "GET", prefix + "a".repeat(length - prefix.length));
     expect(reply.status).toBe(status);
     expect(codeOf(reply)).toEqual({ code: 414, message: "Слишком длинный адрес запроса" });
   });
@@ -90,10 +84,10 @@ describe("limits of a request", () => {
     ["of 4 MB", 4 * 1024 * 1024],
   ])("answers a body %s in the envelope and stores nothing", async (_, length) => {
     const before = count("SELECT count(*) AS n FROM questions WHERE phone = ?");
-    const json = JSON.stringify({ ...login, message: "" });
+    const json = JSON.stringify({ ...suite.login, message: "" });
     const body = Buffer.from(json.replace('"message":""', `"message":"${"a".repeat(length - json.length)}"`));
     expect(body.length).toBe(length);
-    const reply = await raw(server.base, "POST", "/api/v1/zelmuser/message", body);
+    const reply = await raw(suite.server.base, "POST", "/api/v1/zelmuser/message", body);
     expect(reply.status).toBe(200);
     expect(codeOf(reply).code).toBe(413);
     expect(count("SELECT count(*) AS n FROM questions WHERE phone = ?")).toBe(before);
@@ -106,13 +100,13 @@ describe("limits of a request", () => {
     ["GET", "/api/v1/zelmuser/poll_vote", "POST"],
     ["POST", "/api/v1/zelmuser/auth?phone=9001234567&code=1111", "GET, HEAD"],
   ])("answers %s %s with 405 and Allow: %s", async (method, p, allow) => {
-    const reply = await raw(server.base, method, p);
+    const reply = await raw(suite.server.base, method, p);
     expect([reply.status, reply.headers.allow, codeOf(reply).code]).toEqual([405, allow, 405]);
     expect(codeOf(reply).message).toMatch(/[а-я]/);
   });
 
   it("still answers an unknown operation with 404", async () => {
-    const reply = await raw(server.base, "PUT", "/api/v1/nothing");
+    const reply = await raw(suite.server.base, "PUT", "/api/v1/nothing");
     expect([reply.status, reply.headers.allow, codeOf(reply).code]).toEqual([404, undefined, 404]);
   });
 });

@@ -3,6 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll } from "vitest";
 import { ApiResponse } from "../../src/models/ApiResponse";
 import { isJsonObject, parseJson } from "../../src/models/json";
 import type { ServerOptions } from "../app";
@@ -88,4 +89,15 @@ export async function startStandInFixture(options: Partial<ServerOptions> = {}):
     },
   };
   return server;
+}
+
+/** A stand-in for the enclosing suite with `phone` logged in: started before its tests, closed after them. */
+export function loggedInStandIn(phone: string, options: Partial<ServerOptions> = {}): { server: StandInFixture; login: { phone: string; token: string } } {
+  const suite = {} as { server: StandInFixture; login: { phone: string; token: string } };
+  beforeAll(async () => {
+    suite.server = await startStandInFixture(options);
+    suite.login = { phone, token: await suite.server.login(phone) };
+  });
+  afterAll(() => suite.server.close());
+  return suite;
 }
