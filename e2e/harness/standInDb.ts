@@ -13,3 +13,13 @@ export function rowsOf<Row>(server: StandInServer, sql: string, ...params: unkno
     db.close();
   }
 }
+
+/** Changes the stand-in's data behind the server's back, as another client or an operator would. */
+export function changeRows(server: StandInServer, sql: string, ...params: unknown[]): void {
+  const db = new Database(server.dbPath, { fileMustExist: true });
+  try {
+    db.prepare(sql).run(...params);
+  } finally {
+    db.close();
+  }
+}
