@@ -48,7 +48,7 @@ async function measure(label: string, logins: number): Promise<void> {
     drawImagesInBackground: false,
     fallbackCode: FALLBACK,
     loginRateLimit: false,
-  } as Parameters<typeof buildServer>[0]);
+  });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   if (typeof address !== "object" || address === null) throw new Error("no address");
