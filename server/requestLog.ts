@@ -1,10 +1,7 @@
 import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from "fastify";
+// Its query (phones, tokens, codes travel there) is cut off before anything reads it.
+import { pathOf } from "./requestPath";
 
-/** The request's path; its query (phones, tokens, codes travel there) is cut off before anything reads it. */
-export function pathOf(request: { url: string }): string {
-  const q = request.url.indexOf("?");
-  return q < 0 ? request.url : request.url.slice(0, q);
-}
 
 /** The envelope's reply code of each answered operation, for its log line. */
 const replyCodes = new WeakMap<FastifyRequest, number>();
