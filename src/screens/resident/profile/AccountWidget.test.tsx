@@ -184,6 +184,27 @@ describe("the profile tab without a login", () => {
     },
   );
 
+  it.each<[string, Record<string, string>]>([
+    ["a flag stored as a text", { isLogged: '"true"', token: '"t"' }],
+    ["a token stored as a boolean", { isLogged: "true", token: "true" }],
+    ["a name that is not JSON", { isLogged: "true", name: "Анна" }],
+  ])(
+    "takes a stored login it cannot read (%s) as logged out, and the next login mends it",
+    async (_case, raw) => {
+      for (const [key, value] of Object.entries(raw)) localStorage.setItem(key, value);
+      openTab();
+      await userEvent.click(await screen.findByRole("button", { name: "Войти" }));
+      expect(server.seen[0].query.toString()).toBe("phone=null&token=null");
+
+      await storeLogin("null", true);
+      server.resident.firstname = "Анна";
+      window.history.back();
+      await profilePage();
+      expect(screen.getByText("Анна")).toBeVisible();
+      expect(await stored()).toMatchObject({ isLogged: true, token: TOKEN, phone: PHONE });
+    },
+  );
+
   it("loads again when the login screens close, and shows the resident they logged in", async () => {
     openTab();
     await userEvent.click(await screen.findByRole("button", { name: "Войти" }));
