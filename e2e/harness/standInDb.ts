@@ -14,7 +14,7 @@ export function rowsOf<Row>(server: StandInServer, sql: string, ...params: unkno
   }
 }
 
-/** Writes to the stand-in's database while it runs: data a journey brings along for itself. */
+/** Writes to the stand-in's database while it runs, as another client or an operator would. */
 export function writeRows(server: StandInServer, sql: string, ...params: unknown[]): void {
   const db = new Database(server.dbPath, { fileMustExist: true });
   try {
