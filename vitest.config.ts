@@ -13,8 +13,6 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/testing/setup.ts"],
-          // Room for a machine busy with other suites; a test still ends as soon as its facts hold.
-          testTimeout: 20_000,
         },
       },
       {

@@ -6,6 +6,7 @@ import { Analytics } from "../analytics/Analytics";
 import { addPostFrameCallback } from "../framework/postFrame";
 import { CrashReporter } from "../platform/CrashReporter";
 import { PushMessagingClient } from "../platform/push/PushMessagingClient";
+import { registerServiceWorker } from "../platform/serviceWorker";
 import { RootApp } from "./RootApp";
 import { shellLoader } from "./routes";
 
@@ -38,6 +39,7 @@ export function main(container: HTMLElement): Root {
   // The tab shell's file comes while the splash shows; asked for after the first frame, so that
   // running it never holds up the greeting. A failure is met again when the shell is needed.
   addPostFrameCallback(() => void shellLoader.load().catch(() => undefined));
+  registerServiceWorker();
   return root;
 }
 
