@@ -236,13 +236,15 @@ describe("a small phone and a wide screen", () => {
     async ({ page, server, secrets }) => {
       const login = await loginThroughApi(server, "9161110002");
       secrets.add(login.token).add(login.code);
-      const name = "Анна-Мария Константиновна ".repeat(6).trim();
+      // Within the server's 100 characters, and still more than three lines at 320 px.
+      const name = "Анна-Мария Константиновна ".repeat(3).trim();
       const saved = await fetch(`${server.origin}/api/v1/zelmuser/profile`, {
         method: "POST",
         headers: { "Content-Type": "application/json; charset=UTF-8" },
         body: JSON.stringify({ phone: login.phone, token: login.token, firstname: name }),
       });
       expect(saved.ok).toBe(true);
+      expect((await saved.json()).serverResponse.code.code).toBe(200);
       await storeLoginOnEveryLoad(page, storedLoginOf(login));
       await page.setViewportSize(SMALL);
       await openToShell(page, server.origin);
