@@ -202,6 +202,8 @@ describe("the profile tab without a login", () => {
       await profilePage();
       expect(screen.getByText("Анна")).toBeVisible();
       expect(await stored()).toMatchObject({ isLogged: true, token: TOKEN, phone: PHONE });
+      // The screen's chain ends with the car info: none of its requests is left to land in the next case.
+      await waitFor(() => expect(lines).toContain("car info null"));
     },
   );
 
