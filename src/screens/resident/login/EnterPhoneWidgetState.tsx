@@ -1,5 +1,6 @@
 import type { FormEvent, ReactNode } from "react";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
+import { BusyButton } from "../../../framework/BusyButton";
 import { PhoneMaskFormatter } from "../../../framework/PhoneMaskFormatter";
 import { addPostFrameCallback } from "../../../framework/postFrame";
 import { attachMaskedInput } from "../../../framework/useMaskedInput";
@@ -52,7 +53,7 @@ export class EnterPhoneWidgetState extends BaseScreenState<EnterPhoneBloc> {
 
   onSendSmsPressed(): void {
     if (this.phoneText.length !== fullLength) return;
-    // A reply of the wrong shape publishes nothing: the page stays as it is.
+    // A reply of the wrong shape publishes nothing: the page stays as it is, its button offered again.
     this.bloc.registerPhone(this.phoneDigits()).catch(() => undefined);
   }
 
@@ -159,11 +160,12 @@ export class EnterPhoneWidgetState extends BaseScreenState<EnterPhoneBloc> {
     );
   }
 
+  /** Busy until the answer, so that one tap sends one SMS. */
   buildSendSmsButton(): ReactNode {
     return (
-      <button type="submit" className={styles.filled}>
+      <BusyButton type="submit" className={styles.filled} gate={this.bloc.sending}>
         Отправить СМС
-      </button>
+      </BusyButton>
     );
   }
 
