@@ -150,6 +150,8 @@ describe("Navigator routes", () => {
     start();
     click("open details");
     expect(screen.getByText("details of Details")).toBeVisible();
+    // The top route alone is the page's main landmark.
+    expect(screen.getByRole("main")).toHaveTextContent("details of Details");
     expect(screen.getByText('arguments {"id":5}')).toBeVisible();
     expect(screen.getByText("home")).not.toBeVisible();
 

@@ -225,13 +225,14 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
       <div ref={this.root} className={styles.navigator}>
         {this.stack.map((entry, index) => (
           <RouteScopeContext.Provider key={entry.key} value={entry.scope}>
-            <div
+            {/* Each route is the page's main landmark; those below the top are hidden from it. */}
+            <main
               className={styles.route}
               hidden={index < topIndex}
               inert={index < topIndex || covered}
             >
               <Suspense fallback={<LoadingView />}>{entry.build()}</Suspense>
-            </div>
+            </main>
           </RouteScopeContext.Provider>
         ))}
         {this.dialogs.map((dialog, index) => (

@@ -69,6 +69,7 @@ export class SearchWidgetState extends BaseScreenState<SearchBloc> {
       <div className={styles.results}>
         <OnDemandList
           label="Результаты поиска"
+          dividedRows
           count={hits.length * 2}
           estimateSize={ENTRY_ESTIMATE}
           buildItem={(index) =>

@@ -113,9 +113,9 @@ export class ConfirmPhoneWidgetState extends BaseScreenState<ConfirmPhoneBloc> {
     return (
       <LoginPage>
         <form className={styles.stack} onSubmit={this.onSubmit} noValidate>
-          <p className={styles.title}>
+          <h1 className={styles.title}>
             {`Введите код подтверждения.\nЕсли СМС не поступило, введите ${settings.fallbackCode}.`}
-          </p>
+          </h1>
           <p className={styles.subtitle}>Вам скоро поступит СМС</p>
           {this.buildCodeField()}
           {this.buildConfirmButton()}

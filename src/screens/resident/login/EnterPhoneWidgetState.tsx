@@ -118,7 +118,7 @@ export class EnterPhoneWidgetState extends BaseScreenState<EnterPhoneBloc> {
   buildPhoneForm(message: string | undefined): ReactNode {
     return (
       <form className={styles.stack} onSubmit={this.onSubmit} noValidate>
-        <p className={styles.title}>Введите номер телефона</p>
+        <h1 className={styles.title}>Введите номер телефона</h1>
         <p className={styles.subtitle}>Вам придет СМС с кодом</p>
         {this.buildPhoneField()}
         {this.buildMessage(message)}

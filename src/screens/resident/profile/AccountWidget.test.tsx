@@ -325,7 +325,7 @@ describe("the ordered goods", () => {
     await storeLogin("Анна");
     openTab();
     await profilePage();
-    expect(screen.getAllByRole("separator")).toHaveLength(1);
+    expect(screen.getAllByRole("separator", { hidden: true })).toHaveLength(1);
     expect(screen.queryByRole("heading", { name: "Ваши заказы" })).toBeNull();
   });
 
@@ -337,7 +337,7 @@ describe("the ordered goods", () => {
     server.resident.goods = [item];
     openTab();
     const row = await screen.findByRole("list", { name: "Ваши заказы" });
-    expect(screen.getAllByRole("separator")).toHaveLength(2);
+    expect(screen.getAllByRole("separator", { hidden: true })).toHaveLength(2);
     await userEvent.click(within(row).getByRole("button", { name: /Мёд/ }));
     expect(screen.getByTestId("opened")).toHaveTextContent(`GoodsItemWidget GoodsItemArgs ${args}`);
     const id = JSON.parse(args).id as number;
