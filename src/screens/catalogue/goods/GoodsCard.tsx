@@ -23,10 +23,11 @@ export function GoodsCard({ item, imagePath, variant, onTap }: GoodsCardProps): 
   const label = (variant === "list" ? [name, description, shop] : [name, description]).join(", ");
   const overlay = (
     <div className={styles.overlay}>
-      <span className={styles.nameLabel}>{name}</span>
+      {/* The spaces keep the words apart for screen readers; the column does not draw them. */}
+      <span className={styles.nameLabel}>{name}</span>{" "}
       <span className={variant === "list" ? `${styles.title} ${styles.large}` : styles.title}>
         {description}
-      </span>
+      </span>{" "}
       {variant === "list" ? (
         <span className={styles.shop}>{shop}</span>
       ) : (

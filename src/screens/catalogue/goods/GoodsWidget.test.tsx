@@ -57,7 +57,7 @@ describe("the services list", () => {
     expect(card).not.toHaveTextContent("Описание 1");
 
     fireEvent.error(card.querySelector("img") as HTMLImageElement);
-    expect(card).toHaveTextContent(/^Услуга 1Описание 1Лавка 1$/);
+    expect(card).toHaveTextContent(/^Услуга 1 Описание 1 Лавка 1$/);
     expect(card.querySelector("img")).toBeNull();
   });
 });
