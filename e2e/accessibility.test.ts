@@ -125,6 +125,8 @@ describe("screen readers, contrast and busy buttons", () => {
 
       for (const tab of ["Платежи", "Опросы", "Профиль"] as const) {
         await tabButton(page, tab).tap();
+        // The bottom bar marks the tab shown.
+        await expect.poll(() => tabButton(page, tab).getAttribute("aria-current")).toBe("page");
         await button(page, "Войти").waitFor();
         await walk.check(`${tab}, login invitation`);
       }
