@@ -264,11 +264,7 @@ describe("the profile page", () => {
 
   it.each<[string, object | undefined, string]>([
     ["no car pass", undefined, "car info null"],
-    [
-      "a pass whose plate is the text null",
-      { carplate: "null", date: "01-02-2025" },
-      "car info null",
-    ],
+    ["a pass whose plate is the text null", { carplate: "null", date: "01-02-2025" }, "car info null"],
     ["a pass without a plate", { date: "01-02-2025" }, "car info null"],
   ])("%s: only the three action cards, the first at the start", async (_case, car, line) => {
     await storeLogin("Анна");
@@ -364,41 +360,38 @@ describe("changing the name", () => {
   it.each<[string, string]>([
     ["a name", "Пётр"],
     ["an empty name", ""],
-  ])(
-    "saves %s on the device, sends it, then shows what the server gives back",
-    async (_case, name) => {
-      await storeLogin("Олег");
-      server.resident.firstname = "Олег";
-      openTab();
-      await profilePage();
-      await carInfoShown();
-      server.seen.length = 0;
+  ])("saves %s on the device, sends it, then shows what the server gives back", async (_case, name) => {
+    await storeLogin("Олег");
+    server.resident.firstname = "Олег";
+    openTab();
+    await profilePage();
+    await carInfoShown();
+    server.seen.length = 0;
 
-      await userEvent.click(screen.getByText("Имя"));
-      const field = screen.getByRole("textbox", { name: "Как Вас зовут?" });
-      // A new, empty field: the current name is not filled in.
-      expect(field).toHaveValue("");
-      expect(field).toHaveFocus();
-      if (name) await userEvent.type(field, name);
-      const save = screen.getByRole("button", { name: "Сохранить" });
-      await userEvent.click(save);
-      // Busy until the answer, so a second tap sends nothing more; then the dialog closes.
-      expect(save).toBeDisabled();
-      expect(save).toHaveAttribute("aria-busy", "true");
-      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await userEvent.click(screen.getByText("Имя"));
+    const field = screen.getByRole("textbox", { name: "Как Вас зовут?" });
+    // A new, empty field: the current name is not filled in.
+    expect(field).toHaveValue("");
+    expect(field).toHaveFocus();
+    if (name) await userEvent.type(field, name);
+    const save = screen.getByRole("button", { name: "Сохранить" });
+    await userEvent.dblClick(save);
+    // Busy until the answer, so the second tap sends nothing more; then the dialog closes.
+    expect(save).toBeDisabled();
+    expect(save).toHaveAttribute("aria-busy", "true");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 
-      await waitFor(() => expect(nameText()).toBe(name));
-      expect(server.seen.filter((s) => s.method === "POST")).toHaveLength(1);
-      const post = server.seen[0];
-      expect([post.method, post.path]).toEqual(["POST", "/api/v1/zelmuser/profile"]);
-      expect(JSON.parse(post.body)).toEqual({ phone: PHONE, token: TOKEN, firstname: name });
-      expect(requests().slice(1, 3)).toEqual([
-        `GET zelmuser/profile?phone=${PHONE}&token=${encodeURIComponent(TOKEN)}`,
-        `GET zelmuser/goods?phone=${PHONE}&token=${encodeURIComponent(TOKEN)}`,
-      ]);
-      expect(await stored()).toMatchObject({ isLogged: true, name });
-    },
-  );
+    await waitFor(() => expect(nameText()).toBe(name));
+    expect(server.seen.filter((s) => s.method === "POST")).toHaveLength(1);
+    const post = server.seen[0];
+    expect([post.method, post.path]).toEqual(["POST", "/api/v1/zelmuser/profile"]);
+    expect(JSON.parse(post.body)).toEqual({ phone: PHONE, token: TOKEN, firstname: name });
+    expect(requests().slice(1, 3)).toEqual([
+      `GET zelmuser/profile?phone=${PHONE}&token=${encodeURIComponent(TOKEN)}`,
+      `GET zelmuser/goods?phone=${PHONE}&token=${encodeURIComponent(TOKEN)}`,
+    ]);
+    expect(await stored()).toMatchObject({ isLogged: true, name });
+  });
 
   it("a tap outside the dialog closes it; nothing is saved or sent", async () => {
     await storeLogin("Олег");
