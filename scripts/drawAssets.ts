@@ -1,6 +1,6 @@
 /**
  * Draws the bitmap assets of src/assets: calm landscapes (sky, hills, cedars) and the splash logo.
- * Run with `npx tsx scripts/drawAssets.ts`; the output files are committed.
+ * Run with `npm run draw-assets`; the output files are committed.
  */
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
