@@ -50,7 +50,7 @@ const everywhere = [
   ...banned(["screens", "analytics", "platform"], ["app"]),
   zone(
     "src/**",
-    ["server/**", "e2e/**", "bench/**", "scripts/**"],
+    ["server/**", "e2e/**", "bench/**", "scripts/**", "build/**"],
     "the app never imports the server, the journeys or the tools",
   ),
   // The server shares the models (and the settings they need) with the app on purpose, nothing else.

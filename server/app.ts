@@ -1,12 +1,13 @@
 import fs from "node:fs";
 import path from "node:path";
-import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import Fastify from "fastify";
 import type { ServerContext } from "./context";
 import { openDatabase } from "./database";
 import { envelope, ReplyCode } from "./envelope";
+import { deliveryHeaders, installDelivery, serveFiles, UPLOADS_PREFIX } from "./delivery";
 import { DemoImages } from "./images/DemoImages";
+import { isApiPath, pathOf } from "./requestPath";
 import { catalogueRoutes } from "./routes/catalogueRoutes";
 import { loginRoutes } from "./routes/loginRoutes";
 import { residentRoutes } from "./routes/residentRoutes";
@@ -28,21 +29,13 @@ export interface ServerOptions {
   now?: () => number;
 }
 
-export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; font-src 'self'; " +
-  "connect-src 'self'; frame-src https:; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
+export { CONTENT_SECURITY_POLICY } from "./delivery";
 
-const UPLOADS_PREFIX = "/uploads/";
 /** Pictures are flat files with plain names; anything else under /uploads/ is not found. */
 const UPLOAD_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)*$/;
 
 export function defaultUploadsDir(dbPath: string): string {
   return path.join(path.dirname(path.resolve(dbPath)), "uploads");
-}
-
-function pathOf(request: FastifyRequest): string {
-  const q = request.url.indexOf("?");
-  return q < 0 ? request.url : request.url.slice(0, q);
 }
 
 /** The file name that a path under /uploads/ asks for, when it is a plain name. */
@@ -53,10 +46,6 @@ function uploadName(encoded: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function isApiPath(urlPath: string): boolean {
-  return urlPath.startsWith("/api/") || urlPath === "/api";
 }
 
 function notFound(reply: FastifyReply) {
@@ -76,6 +65,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     // A path that cannot be decoded names nothing we serve.
     frameworkErrors: (_error: Error, request: FastifyRequest, reply: FastifyReply) => {
+      deliveryHeaders(request, reply);
       if (isApiPath(pathOf(request))) return reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
       return reply.code(400).type("text/plain; charset=utf-8").send("Bad request");
     },
@@ -92,8 +82,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
+  await installDelivery(app);
+
   app.addHook("onRequest", async (request, reply) => {
-    reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
     const urlPath = pathOf(request);
     if (urlPath.startsWith(UPLOADS_PREFIX)) {
       const name = uploadName(urlPath.slice(UPLOADS_PREFIX.length));
@@ -126,9 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   catalogueRoutes(app, ctx);
 
   const staticDir = options.staticDir && fs.existsSync(options.staticDir) ? path.resolve(options.staticDir) : undefined;
-  if (staticDir) await app.register(fastifyStatic, { root: staticDir, prefix: "/", index: "index.html" });
-  // Two registrations may decorate the reply only once.
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: UPLOADS_PREFIX, index: false, decorateReply: !staticDir });
+  await serveFiles(app, { staticDir, uploadsDir });
 
   app.setNotFoundHandler((request, reply) => {
     const urlPath = pathOf(request);
