@@ -18,7 +18,12 @@ import { StandInServer } from "../e2e/harness/StandInServer";
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 /** Slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up (CDP wants bytes per second). */
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
 /** Both pages greet with "Добр…" ("Доброе утро", "Добрый день", "Добрый вечер"). */
 const GREETING = "Добр";
 
@@ -37,23 +42,34 @@ const TYPES: Record<string, string> = {
 const COMPRESSIBLE = new Set([".html", ".js", ".css", ".svg", ".json", ".webmanifest"]);
 
 /** Serves a build folder, text files gzipped; anything under /api/ or /uploads/ goes to `upstream`. */
-async function serveGzipped(dir: string, upstream?: string): Promise<{ origin: string; close: () => Promise<void> }> {
+async function serveGzipped(
+  dir: string,
+  upstream?: string,
+): Promise<{ origin: string; close: () => Promise<void> }> {
   const zipped = new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://bench");
     if (upstream && /^\/(api|uploads)\//.test(url.pathname)) {
-      const forward = http.request(`${upstream}${req.url}`, { method: req.method, headers: req.headers }, (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      });
+      const forward = http.request(
+        `${upstream}${req.url}`,
+        { method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
       forward.on("error", () => res.writeHead(502).end());
       req.pipe(forward);
       return;
     }
     let file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)));
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, "index.html");
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(dir, "index.html");
     const ext = path.extname(file);
-    const headers: http.OutgoingHttpHeaders = { "Content-Type": TYPES[ext] ?? "application/octet-stream", "Cache-Control": "no-cache" };
+    const headers: http.OutgoingHttpHeaders = {
+      "Content-Type": TYPES[ext] ?? "application/octet-stream",
+      "Cache-Control": "no-cache",
+    };
     let body: Buffer = fs.readFileSync(file);
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
       let packed = zipped.get(file);
@@ -92,7 +108,13 @@ async function buildBarePage(): Promise<string> {
   const savedNodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
   try {
-    await build({ root: src, configFile: false, mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    await build({
+      root: src,
+      configFile: false,
+      mode: "production",
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true },
+    });
   } finally {
     if (savedNodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = savedNodeEnv;
@@ -131,14 +153,20 @@ interface Transfer {
 }
 
 /** Records every response's bytes on the wire, as DevTools counts them. */
-function watchTransfers(cdp: CDPSession, started: () => number): { transfers: Transfer[]; pending: () => number } {
+function watchTransfers(
+  cdp: CDPSession,
+  started: () => number,
+): { transfers: Transfer[]; pending: () => number } {
   const transfers: Transfer[] = [];
   const open = new Map<string, { url: string; type: string }>();
-  cdp.on("Network.requestWillBeSent", (e) => open.set(e.requestId, { url: e.request.url, type: e.type ?? "Other" }));
+  cdp.on("Network.requestWillBeSent", (e) =>
+    open.set(e.requestId, { url: e.request.url, type: e.type ?? "Other" }),
+  );
   cdp.on("Network.loadingFinished", (e) => {
     const request = open.get(e.requestId);
     open.delete(e.requestId);
-    if (request) transfers.push({ ...request, bytes: e.encodedDataLength, at: performance.now() - started() });
+    if (request)
+      transfers.push({ ...request, bytes: e.encodedDataLength, at: performance.now() - started() });
   });
   cdp.on("Network.loadingFailed", (e) => open.delete(e.requestId));
   return { transfers, pending: () => open.size };
@@ -184,10 +212,20 @@ async function visit(
     const { transfers, pending } = watchTransfers(cdp, () => startedAt);
     startedAt = performance.now();
     await page.goto(`${origin}/`, { waitUntil: "commit" });
-    await page.waitForFunction(() => (window as unknown as { __startup: { greetingMs?: number } }).__startup.greetingMs !== undefined, undefined, { timeout: 60_000, polling: 50 });
-    const greetingMs = await page.evaluate(() => (window as unknown as { __startup: { greetingMs: number } }).__startup.greetingMs);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __startup: { greetingMs?: number } }).__startup.greetingMs !==
+        undefined,
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    const greetingMs = await page.evaluate(
+      () => (window as unknown as { __startup: { greetingMs: number } }).__startup.greetingMs,
+    );
     const greetingAt = performance.now() - startedAt;
-    const splashBytes = transfers.filter((t) => t.at <= greetingAt).reduce((sum, t) => sum + t.bytes, 0);
+    const splashBytes = transfers
+      .filter((t) => t.at <= greetingAt)
+      .reduce((sum, t) => sum + t.bytes, 0);
     if (!untilShell) return { greetingMs, splashBytes };
 
     await tabBar(page).waitFor({ state: "visible", timeout: 60_000 });
@@ -238,7 +276,8 @@ function summary(visits: readonly Visit[]) {
 async function compare(browser: PhoneBrowser, origins: readonly string[], network: boolean) {
   const visits = origins.map((): Visit[] => []);
   for (let run = 0; run < RUNS; run++)
-    for (const [i, origin] of origins.entries()) visits[i].push(await visit(browser, origin, { network }, network && i === 0));
+    for (const [i, origin] of origins.entries())
+      visits[i].push(await visit(browser, origin, { network }, network && i === 0));
   return visits.map(summary);
 }
 
@@ -281,21 +320,38 @@ async function main(): Promise<void> {
     const [app4g, bare4g, base4g] = await compare(browser, origins, true);
     // The same build as the stand-in itself delivers it.
     const direct: Visit[] = [];
-    for (let run = 0; run < RUNS; run++) direct.push(await visit(browser, stand.origin, { network: true }, false));
+    for (let run = 0; run < RUNS; run++)
+      direct.push(await visit(browser, stand.origin, { network: true }, false));
     const direct4g = summary(direct);
 
     console.log("");
-    console.log(`start-up benchmark: median of ${RUNS} first visits, 390×844 @2x, CPU ×${CPU_SLOWDOWN}, served gzipped`);
-    console.log(`start-up script (${appScripts.length} file${appScripts.length > 1 ? "s" : ""}): ${kb(appJs.raw)}, ${kb(appJs.gzip)} gzipped; bare page ${kb(bareJs.raw)}, ${kb(bareJs.gzip)} gzipped (${ratio(appJs.gzip, bareJs.gzip)})`);
-    console.log(`greeting, CPU ×4:           ${ms(appCpu.greetingMs)}; bare page ${ms(bareCpu.greetingMs)} (${ratio(appCpu.greetingMs, bareCpu.greetingMs)})`);
-    console.log(`greeting, slow 4G + CPU ×4: ${ms(app4g.greetingMs)}; bare page ${ms(bare4g.greetingMs)} (${ratio(app4g.greetingMs, bare4g.greetingMs)})`);
+    console.log(
+      `start-up benchmark: median of ${RUNS} first visits, 390×844 @2x, CPU ×${CPU_SLOWDOWN}, served gzipped`,
+    );
+    console.log(
+      `start-up script (${appScripts.length} file${appScripts.length > 1 ? "s" : ""}): ${kb(appJs.raw)}, ${kb(appJs.gzip)} gzipped; bare page ${kb(bareJs.raw)}, ${kb(bareJs.gzip)} gzipped (${ratio(appJs.gzip, bareJs.gzip)})`,
+    );
+    console.log(
+      `greeting, CPU ×4:           ${ms(appCpu.greetingMs)}; bare page ${ms(bareCpu.greetingMs)} (${ratio(appCpu.greetingMs, bareCpu.greetingMs)})`,
+    );
+    console.log(
+      `greeting, slow 4G + CPU ×4: ${ms(app4g.greetingMs)}; bare page ${ms(bare4g.greetingMs)} (${ratio(app4g.greetingMs, bare4g.greetingMs)})`,
+    );
     if (baseCpu && base4g)
-      console.log(`  baseline build:           CPU ×4 ${ms(baseCpu.greetingMs)} (${ratio(baseCpu.greetingMs, bareCpu.greetingMs)}), slow 4G ${ms(base4g.greetingMs)} (${ratio(base4g.greetingMs, bare4g.greetingMs)})`);
-    console.log(`  served by the stand-in:   ${ms(direct4g.greetingMs)}, ${kb(direct4g.splashBytes)} for the splash`);
-    console.log(`bytes for the splash:       ${kb(app4g.splashBytes)}; bare page ${kb(bare4g.splashBytes)}`);
+      console.log(
+        `  baseline build:           CPU ×4 ${ms(baseCpu.greetingMs)} (${ratio(baseCpu.greetingMs, bareCpu.greetingMs)}), slow 4G ${ms(base4g.greetingMs)} (${ratio(base4g.greetingMs, bare4g.greetingMs)})`,
+      );
+    console.log(
+      `  served by the stand-in:   ${ms(direct4g.greetingMs)}, ${kb(direct4g.splashBytes)} for the splash`,
+    );
+    console.log(
+      `bytes for the splash:       ${kb(app4g.splashBytes)}; bare page ${kb(bare4g.splashBytes)}`,
+    );
     console.log(`bytes for the first shell screen: ${kb(app4g.shellBytes ?? 0)}`);
     const byType = Object.entries(app4g.shellByType ?? {}).sort((a, b) => b[1] - a[1]);
-    console.log(`  code and styles that came after the shell showed: ${kb(app4g.afterShellCode ?? 0)}`);
+    console.log(
+      `  code and styles that came after the shell showed: ${kb(app4g.afterShellCode ?? 0)}`,
+    );
     console.log(`  of which: ${byType.map(([type, bytes]) => `${type} ${kb(bytes)}`).join(", ")}`);
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup();
