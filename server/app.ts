@@ -2,11 +2,14 @@ import fs from "node:fs";
 import path from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import Fastify from "fastify";
+import { ApiFailure } from "./ApiFailure";
 import type { ServerContext } from "./context";
 import { openDatabase } from "./database";
-import { envelope, ReplyCode } from "./envelope";
 import { deliveryHeaders, installDelivery, serveFiles, UPLOADS_PREFIX } from "./delivery";
+import { envelope, failure, ReplyCode } from "./envelope";
 import { DemoImages } from "./images/DemoImages";
+import { addRequestGuards, BODY_LIMIT_BYTES, clientErrorHandler, LOGIN_CALLS_PER_MINUTE, refuseMethod } from "./requestGuards";
+import { addRequestLog, loggerOptions } from "./requestLog";
 import { isApiPath, pathOf } from "./requestPath";
 import { catalogueRoutes } from "./routes/catalogueRoutes";
 import { loginRoutes } from "./routes/loginRoutes";
@@ -20,6 +23,7 @@ export interface ServerOptions {
   staticDir?: string;
   /** Where the pictures are served from; by default an "uploads" folder beside the database. */
   uploadsDir?: string;
+  /** Fastify's logger: one line a request, and errors with their stack. */
   logger?: boolean;
   /** Where the log goes when `logger` is on; standard output by default. */
   logStream?: { write(line: string): void };
@@ -27,6 +31,8 @@ export interface ServerOptions {
   drawImagesInBackground?: boolean;
   /** Clock in milliseconds, for tests of the code's lifetime. */
   now?: () => number;
+  /** Calls of the login operations per remote address and minute; false for no limit. */
+  loginRateLimit?: number | false;
 }
 
 export { CONTENT_SECURITY_POLICY } from "./delivery";
@@ -69,14 +75,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (isApiPath(pathOf(request))) return reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
       return reply.code(400).type("text/plain; charset=utf-8").send("Bad request");
     },
-    // Request lines are logged without their query: it carries phones, tokens and codes.
-    logger: options.logger
-      ? {
-          serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: pathOf(req) }) },
-          ...(options.logStream && { stream: options.logStream }),
-        }
-      : false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    clientErrorHandler,
+    ...loggerOptions(options.logger, options.logStream),
   });
+  addRequestLog(app);
   app.addHook("onClose", async () => {
     images.stop();
     db.close();
@@ -94,6 +97,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    // A refusal of a hook: the envelope, as an operation's own refusals.
+    if (error instanceof ApiFailure) return reply.code(isApiPath(pathOf(request)) ? 200 : error.code).send(failure(error));
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error(error);
     if (isApiPath(pathOf(request))) {
@@ -112,6 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .send(status < 500 ? "Bad request" : "Internal error");
   });
 
+  await addRequestGuards(app, options.loginRateLimit ?? LOGIN_CALLS_PER_MINUTE);
   loginRoutes(app, ctx);
   residentRoutes(app, ctx);
   catalogueRoutes(app, ctx);
@@ -122,7 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((request, reply) => {
     const urlPath = pathOf(request);
     if (isApiPath(urlPath)) {
-      return reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
+      return refuseMethod(app, urlPath, reply) ?? reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
     }
     const lastSegment = urlPath.slice(urlPath.lastIndexOf("/") + 1);
     // The app's own routes load its page; a missing file (a name with an extension) stays missing.

@@ -3,6 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll } from "vitest";
 import { ApiResponse } from "../../src/models/ApiResponse";
 import { isJsonObject, parseJson } from "../../src/models/json";
 import type { ServerOptions } from "../app";
@@ -56,7 +57,8 @@ async function readReply(response: Response): Promise<Reply> {
 export async function startStandInFixture(options: Partial<ServerOptions> = {}): Promise<StandInFixture> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kedrovia-server-"));
   const dbPath = path.join(dir, "test.sqlite");
-  const app = await buildServer({ dbPath, uploadsDir: sharedUploadsDir, drawImagesInBackground: false, ...options });
+  // Tests log in far more often than a person; the per-address limit has tests of its own.
+  const app = await buildServer({ dbPath, uploadsDir: sharedUploadsDir, drawImagesInBackground: false, loginRateLimit: false, ...options });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   if (typeof address !== "object" || address === null) throw new Error("no address");
@@ -87,4 +89,15 @@ export async function startStandInFixture(options: Partial<ServerOptions> = {}):
     },
   };
   return server;
+}
+
+/** A stand-in for the enclosing suite with `phone` logged in: started before its tests, closed after them. */
+export function loggedInStandIn(phone: string, options: Partial<ServerOptions> = {}): { server: StandInFixture; login: { phone: string; token: string } } {
+  const suite = {} as { server: StandInFixture; login: { phone: string; token: string } };
+  beforeAll(async () => {
+    suite.server = await startStandInFixture(options);
+    suite.login = { phone, token: await suite.server.login(phone) };
+  });
+  afterAll(() => suite.server.close());
+  return suite;
 }

@@ -1,3 +1,4 @@
+import { defaultFallbackCode } from "./fallbackCode";
 import { firebaseSettings } from "./firebase";
 
 /** Settings of the build, read from VITE_* variables with defaults. Mutable so tests can aim the app at a local server. */
@@ -13,7 +14,7 @@ export const settings = {
   operatorWebAddress: (env.VITE_OPERATOR_WEB_ADDRESS as string | undefined) ?? "kedrovia.example.ru",
   analyticsChannelName: (env.VITE_ANALYTICS_CHANNEL_NAME as string | undefined) ?? "ru.kedrovia.app/appmetrica",
   analyticsApiKey: (env.VITE_ANALYTICS_API_KEY as string | undefined) ?? "00000000-0000-4000-8000-000000000000",
-  fallbackCode: (env.VITE_FALLBACK_CODE as string | undefined) ?? "1111",
+  fallbackCode: (env.VITE_FALLBACK_CODE as string | undefined) ?? defaultFallbackCode,
   administrationPhone: (env.VITE_ADMINISTRATION_PHONE as string | undefined) ?? "+74950000000",
   /** Push messages come from Firebase Cloud Messaging only when the build is given a whole configuration. */
   firebase: firebaseSettings(env),

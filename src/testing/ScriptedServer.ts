@@ -42,6 +42,8 @@ export class ScriptedServer {
   answer: Answer = okAnswer();
   private server?: Server;
   private port = 0;
+  private held: Promise<void> | undefined;
+  private releaseHeld = (): void => {};
 
   constructor(private readonly responder?: Responder) {}
 
@@ -72,7 +74,19 @@ export class ScriptedServer {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
+  /** Holds back every reply from now on until `release`: a request stays under way while a test looks. */
+  hold(): void {
+    if (this.held) return;
+    this.held = new Promise((resolve) => (this.releaseHeld = resolve));
+  }
+
+  release(): void {
+    this.releaseHeld();
+    this.held = undefined;
+  }
+
   reset(answer?: Answer): void {
+    this.release();
     this.requests.length = 0;
     this.answer = answer ?? okAnswer();
   }
@@ -98,6 +112,7 @@ export class ScriptedServer {
   }
 
   private async send(req: IncomingMessage, res: ServerResponse, request: SeenRequest) {
+    if (this.held) await this.held;
     const reply = await this.respond(request);
     if (reply === "drop") {
       req.socket.destroy();

@@ -17,7 +17,8 @@ import {
   storedLogin,
 } from "../../../testing/loginFixture";
 
-const { answer, urls, lines } = startLoginServer();
+const { answer, urls, lines, server } = startLoginServer();
+const confirmButton = () => screen.getByRole("button", { name: "Подтвердить" });
 
 const PHONE = "4951234567";
 const confirm = () => userEvent.click(screen.getByRole("button", { name: "Подтвердить" }));
@@ -156,6 +157,25 @@ describe("the SMS code screen", () => {
     await userEvent.click(screen.getByRole("button", { name: "СМЕНИТЬ НОМЕР\nТЕЛЕФОНА" }));
     await waitFor(() => expect(phoneField()).toHaveFocus());
     expect(outcome()).toBeUndefined();
+  });
+
+  it("the button is busy from the tap to the end of the chain: a double tap confirms once", async () => {
+    answer("zelmuser/auth", authorised("tok-77"));
+    answer("push/register", reply(500, "Ошибка регистрации"));
+    await openCodeScreen();
+    await userEvent.type(codeField(), "5831");
+    server.hold();
+    await userEvent.dblClick(confirmButton());
+    await waitFor(() => expect(urls()).toHaveLength(2));
+    expect(confirmButton()).toBeDisabled();
+    expect(confirmButton()).toHaveAttribute("aria-busy", "true");
+
+    server.release();
+    // The refused registration ends the chain: the button is offered again.
+    await waitFor(() => expect(messageSlot()).toHaveTextContent("Ошибка регистрации"));
+    expect(confirmButton()).toBeEnabled();
+    expect(urls().filter((u) => u.startsWith("zelmuser/auth"))).toHaveLength(1);
+    expect(urls()).toHaveLength(3);
   });
 
   it("ПРОПУСТИТЬ closes both screens and stores nothing", async () => {

@@ -185,6 +185,29 @@ describe("the profile tab without a login", () => {
     },
   );
 
+  it.each<[string, Record<string, string>]>([
+    ["a flag stored as a text", { isLogged: '"true"', token: '"t"' }],
+    ["a token stored as a boolean", { isLogged: "true", token: "true" }],
+    ["a name that is not JSON", { isLogged: "true", name: "Анна" }],
+  ])(
+    "takes a stored login it cannot read (%s) as logged out, and the next login mends it",
+    async (_case, raw) => {
+      for (const [key, value] of Object.entries(raw)) localStorage.setItem(key, value);
+      openTab();
+      await userEvent.click(await screen.findByRole("button", { name: "Войти" }));
+      expect(server.seen[0].query.toString()).toBe("phone=null&token=null");
+
+      await storeLogin("null", true);
+      server.resident.firstname = "Анна";
+      window.history.back();
+      await profilePage();
+      expect(screen.getByText("Анна")).toBeVisible();
+      expect(await stored()).toMatchObject({ isLogged: true, token: TOKEN, phone: PHONE });
+      // The screen's chain ends with the car info: none of its requests is left to land in the next case.
+      await waitFor(() => expect(lines).toContain("car info null"));
+    },
+  );
+
   it("loads again when the login screens close, and shows the resident they logged in", async () => {
     openTab();
     await userEvent.click(await screen.findByRole("button", { name: "Войти" }));
@@ -265,7 +288,11 @@ describe("the profile page", () => {
 
   it.each<[string, object | undefined, string]>([
     ["no car pass", undefined, "car info null"],
-    ["a pass whose plate is the text null", { carplate: "null", date: "01-02-2025" }, "car info null"],
+    [
+      "a pass whose plate is the text null",
+      { carplate: "null", date: "01-02-2025" },
+      "car info null",
+    ],
     ["a pass without a plate", { date: "01-02-2025" }, "car info null"],
   ])("%s: only the three action cards, the first at the start", async (_case, car, line) => {
     await storeLogin("Анна");
@@ -274,8 +301,7 @@ describe("the profile page", () => {
     await profilePage();
     await waitFor(() => expect(lines).toContain(line));
     const items = cards().getAllByRole("listitem");
-    // Without the icons' glyphs, which the Material Icons font draws from private code points.
-    const texts = items.map((item) => item.textContent?.replace(/[\ue000-\uf8ff]/gu, ""));
+    const texts = items.map((item) => item.textContent);
     expect(texts).toEqual([
       "",
       "Заказать пропуск",
@@ -322,7 +348,7 @@ describe("the ordered goods", () => {
     await storeLogin("Анна");
     openTab();
     await profilePage();
-    expect(screen.getAllByRole("separator")).toHaveLength(1);
+    expect(screen.getAllByRole("separator", { hidden: true })).toHaveLength(1);
     expect(screen.queryByRole("heading", { name: "Ваши заказы" })).toBeNull();
   });
 
@@ -334,7 +360,7 @@ describe("the ordered goods", () => {
     server.resident.goods = [item];
     openTab();
     const row = await screen.findByRole("list", { name: "Ваши заказы" });
-    expect(screen.getAllByRole("separator")).toHaveLength(2);
+    expect(screen.getAllByRole("separator", { hidden: true })).toHaveLength(2);
     await userEvent.click(within(row).getByRole("button", { name: /Мёд/ }));
     expect(screen.getByTestId("opened")).toHaveTextContent(`GoodsItemWidget GoodsItemArgs ${args}`);
     const id = JSON.parse(args).id as number;
@@ -361,33 +387,41 @@ describe("changing the name", () => {
   it.each<[string, string]>([
     ["a name", "Пётр"],
     ["an empty name", ""],
-  ])("saves %s on the device, sends it, then shows what the server gives back", async (_case, name) => {
-    await storeLogin("Олег");
-    server.resident.firstname = "Олег";
-    openTab();
-    await profilePage();
-    await carInfoShown();
-    server.seen.length = 0;
+  ])(
+    "saves %s on the device, sends it, then shows what the server gives back",
+    async (_case, name) => {
+      await storeLogin("Олег");
+      server.resident.firstname = "Олег";
+      openTab();
+      await profilePage();
+      await carInfoShown();
+      server.seen.length = 0;
 
-    await userEvent.click(screen.getByText("Имя"));
-    const field = screen.getByRole("textbox", { name: "Как Вас зовут?" });
-    // A new, empty field: the current name is not filled in.
-    expect(field).toHaveValue("");
-    expect(field).toHaveFocus();
-    if (name) await userEvent.type(field, name);
-    await userEvent.click(screen.getByRole("button", { name: "Сохранить" }));
-    expect(screen.queryByRole("dialog")).toBeNull();
+      await userEvent.click(screen.getByText("Имя"));
+      const field = screen.getByRole("textbox", { name: "Как Вас зовут?" });
+      // A new, empty field: the current name is not filled in.
+      expect(field).toHaveValue("");
+      expect(field).toHaveFocus();
+      if (name) await userEvent.type(field, name);
+      const save = screen.getByRole("button", { name: "Сохранить" });
+      await userEvent.dblClick(save);
+      // Busy until the answer, so the second tap sends nothing more; then the dialog closes.
+      expect(save).toBeDisabled();
+      expect(save).toHaveAttribute("aria-busy", "true");
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 
-    await waitFor(() => expect(nameText()).toBe(name));
-    const post = server.seen[0];
-    expect([post.method, post.path]).toEqual(["POST", "/api/v1/zelmuser/profile"]);
-    expect(JSON.parse(post.body)).toEqual({ phone: PHONE, token: TOKEN, firstname: name });
-    expect(requests().slice(1, 3)).toEqual([
-      `GET zelmuser/profile?phone=${PHONE}&token=${encodeURIComponent(TOKEN)}`,
-      `GET zelmuser/goods?phone=${PHONE}&token=${encodeURIComponent(TOKEN)}`,
-    ]);
-    expect(await stored()).toMatchObject({ isLogged: true, name });
-  });
+      await waitFor(() => expect(nameText()).toBe(name));
+      expect(server.seen.filter((s) => s.method === "POST")).toHaveLength(1);
+      const post = server.seen[0];
+      expect([post.method, post.path]).toEqual(["POST", "/api/v1/zelmuser/profile"]);
+      expect(JSON.parse(post.body)).toEqual({ phone: PHONE, token: TOKEN, firstname: name });
+      expect(requests().slice(1, 3)).toEqual([
+        `GET zelmuser/profile?phone=${PHONE}&token=${encodeURIComponent(TOKEN)}`,
+        `GET zelmuser/goods?phone=${PHONE}&token=${encodeURIComponent(TOKEN)}`,
+      ]);
+      expect(await stored()).toMatchObject({ isLogged: true, name });
+    },
+  );
 
   it("a tap outside the dialog closes it; nothing is saved or sent", async () => {
     await storeLogin("Олег");
@@ -424,12 +458,18 @@ describe("changing the name", () => {
 });
 
 describe("the push switch", () => {
-  it.each<[string, boolean, string]>([
-    ["on", false, "push/register"],
-    ["off", true, "push/unsubscribe"],
+  it.each<[string, boolean, string, () => HTMLElement]>([
+    ["on", false, "push/register", pushSwitch],
+    ["off", true, "push/unsubscribe", pushSwitch],
+    [
+      "on by a tap on the row's text",
+      false,
+      "push/register",
+      () => screen.getByText("Уведомления о событиях"),
+    ],
   ])(
     "turned %s sends the device's token, then stores the flag and shows it",
-    async (_case, before, path) => {
+    async (_case, before, path, tapped) => {
       const deviceToken = await PushMessagingClient.instance.getToken();
       await storeLogin("Анна", before);
       openTab();
@@ -437,7 +477,7 @@ describe("the push switch", () => {
       await flush();
       server.seen.length = 0;
 
-      await userEvent.click(pushSwitch());
+      await userEvent.click(tapped());
       // The switch shows the account, not the tap.
       expect(pushSwitch()).toHaveAttribute("aria-checked", String(before));
       await waitFor(() => expect(pushSwitch()).toHaveAttribute("aria-checked", String(!before)));
