@@ -40,7 +40,12 @@ const okAnswer = (): Answer => ({
 export class ScriptedServer {
   readonly requests: SeenRequest[] = [];
   answer: Answer = okAnswer();
+  /** Requests that have arrived and are not answered yet. */
+  open = 0;
+  /** The most requests ever open at the same time. */
+  maxOpen = 0;
   private server?: Server;
+  private readonly answered = new Set<() => void>();
   private port = 0;
 
   constructor(private readonly responder?: Responder) {}
@@ -72,8 +77,14 @@ export class ScriptedServer {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
+  /** Calls `listener` once, when the next open request has been answered or dropped. */
+  onAnswered(listener: () => void): void {
+    this.answered.add(listener);
+  }
+
   reset(answer?: Answer): void {
     this.requests.length = 0;
+    this.maxOpen = this.open;
     this.answer = answer ?? okAnswer();
   }
 
@@ -93,8 +104,17 @@ export class ScriptedServer {
         body: Buffer.concat(chunks),
       };
       this.requests.push(request);
-      void this.send(req, res, request);
+      this.open += 1;
+      this.maxOpen = Math.max(this.maxOpen, this.open);
+      void this.send(req, res, request).finally(() => this.closed());
     });
+  }
+
+  private closed(): void {
+    this.open -= 1;
+    const listeners = [...this.answered];
+    this.answered.clear();
+    for (const listener of listeners) listener();
   }
 
   private async send(req: IncomingMessage, res: ServerResponse, request: SeenRequest) {

@@ -5,7 +5,7 @@ import { settings } from "../config/settings";
 import { Navigator } from "../framework/Navigator";
 import { RouteScopeContext } from "../framework/RouteScopeContext";
 import { PageServer } from "./PageServer";
-import { pageReply } from "./pageReply";
+import { pageReply } from "./replies";
 
 /** A phone's view; jsdom lays nothing out, so every element reports this size. */
 export const VIEW_WIDTH = 390;

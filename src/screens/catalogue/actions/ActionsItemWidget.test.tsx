@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { settings } from "../../../config/settings";
 import { Navigator } from "../../../framework/Navigator";
 import { PageServer } from "../../../testing/PageServer";
-import { pageReply } from "../../../testing/pageReply";
+import { pageReply } from "../../../testing/replies";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { ActionsItemArgs } from "../../../models/routes/ActionsItemArgs";
 import { MapWidget } from "../map/MapWidget";

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { pageReply } from "../../../testing/pageReply";
+import { pageReply } from "../../../testing/replies";
 import {
   describePagingRule,
   renderInNavigator,

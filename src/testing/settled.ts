@@ -1,0 +1,29 @@
+import { act } from "@testing-library/react";
+import type { ScriptedServer } from "./ScriptedServer";
+
+/** Resolves after `count` animation frames, so callbacks queued for after a frame have run. */
+export function frames(count = 2): Promise<void> {
+  return act(async () => {
+    for (let i = 0; i < count; i += 1) {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    }
+  });
+}
+
+/** Resolves once the server holds no open request. */
+export async function untilIdle(server: ScriptedServer): Promise<void> {
+  while (server.open > 0) await new Promise<void>((resolve) => server.onAnswered(resolve));
+}
+
+/**
+ * Resolves once the server holds no open request and two frames have passed without a new one
+ * arriving: replies under way have been shown, and nothing the screen does next is still to come.
+ */
+export async function settled(server?: ScriptedServer): Promise<void> {
+  for (;;) {
+    if (server) await untilIdle(server);
+    const arrived = server?.requests.length ?? 0;
+    await frames();
+    if (!server || (server.open === 0 && server.requests.length === arrived)) return;
+  }
+}
