@@ -1,14 +1,16 @@
 import type { Answer } from "./ScriptedServer";
 
-/** What a reply envelope holds besides its code; a field left out is left out of the JSON too. */
+/** What a reply envelope holds besides its code. */
 export interface EnvelopeParts {
+  /** "ok" when left out; given as undefined, the envelope has no message. */
   readonly message?: string;
   readonly body?: object;
 }
 
-/** The server's reply envelope as JSON: its own code, the message and the body when given. */
-export function envelope(code: number, { message, body }: EnvelopeParts = {}): object {
-  return { serverResponse: { code: { code, message }, body } };
+/** The server's reply envelope as JSON: its own code, a message, and the body when given. */
+export function envelope(code: number, parts: EnvelopeParts = {}): object {
+  const message = "message" in parts ? parts.message : "ok";
+  return { serverResponse: { code: { code, message }, body: parts.body } };
 }
 
 /** The envelope as an HTTP answer of a scripted server. */
@@ -36,5 +38,5 @@ export function pageReply(key: string, list: readonly object[], totalPageCount?:
       itemsPerPage: list.length,
     };
   }
-  return envelope(200, { message: "ok", body: { [key]: block } });
+  return envelope(200, { body: { [key]: block } });
 }

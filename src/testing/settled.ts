@@ -1,13 +1,14 @@
 import { act } from "@testing-library/react";
 import type { ScriptedServer } from "./ScriptedServer";
 
-/** Resolves after `count` animation frames, so callbacks queued for after a frame have run. */
-export function frames(count = 2): Promise<void> {
-  return act(async () => {
-    for (let i = 0; i < count; i += 1) {
-      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    }
-  });
+/**
+ * Resolves after `count` animation frames, each in its own act: what a frame changed is drawn
+ * before the next one, so callbacks a drawing queued for after a frame have run too.
+ */
+export async function frames(count = 3): Promise<void> {
+  for (let i = 0; i < count; i += 1) {
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  }
 }
 
 /** Resolves once the server holds no open request. */
@@ -16,7 +17,7 @@ export async function untilIdle(server: ScriptedServer): Promise<void> {
 }
 
 /**
- * Resolves once the server holds no open request and two frames have passed without a new one
+ * Resolves once the server holds no open request and three frames have passed without a new one
  * arriving: replies under way have been shown, and nothing the screen does next is still to come.
  */
 export async function settled(server?: ScriptedServer): Promise<void> {

@@ -18,6 +18,11 @@ export const residentLogin: StoredLogin = {
 /** Stores a login through the app's own preference store: the resident's, with `overrides`. */
 export async function storeLogin(overrides: Partial<StoredLogin> = {}): Promise<StoredLogin> {
   const login = { ...residentLogin, ...overrides };
-  await newPreferencesRepository().saveAccount(login.name, login.phone, login.token, login.isPushEnabled);
+  await newPreferencesRepository().saveAccount(
+    login.name,
+    login.phone,
+    login.token,
+    login.isPushEnabled,
+  );
   return login;
 }

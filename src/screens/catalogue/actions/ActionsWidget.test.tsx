@@ -5,7 +5,6 @@ import { pageReply } from "../../../testing/replies";
 import {
   describePagingRule,
   renderInNavigator,
-  settle,
   startPageServer,
 } from "../../../testing/pagingRuleSuite";
 import { ActionsWidget } from "./ActionsWidget";
@@ -31,7 +30,7 @@ describePagingRule({
 });
 
 describe("the home feed", () => {
-  const { answer } = startPageServer();
+  const { answer, settle } = startPageServer();
   const routes = ["ShopItemWidget", "SearchWidget"];
 
   it("shows the loading page, then the feed whose cards read 'null' for absent texts", async () => {

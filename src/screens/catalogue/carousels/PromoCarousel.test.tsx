@@ -5,7 +5,6 @@ import { pageReply } from "../../../testing/replies";
 import {
   describePagingRule,
   renderInNavigator,
-  settle,
   startPageServer,
 } from "../../../testing/pagingRuleSuite";
 import { PromoCarousel } from "./PromoCarousel";
@@ -35,7 +34,7 @@ describePagingRule({
 });
 
 describe("the promotions row", () => {
-  const { server, answer } = startPageServer();
+  const { server, answer, settle } = startPageServer();
 
   it("stays the 1-pixel box when page 0 holds only the excluded promotion", async () => {
     answer(() => pageReply("promo", [promo(3)], 3));

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef, useContext } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Reply as ServerReply, SeenRequest } from "../../../testing/ScriptedServer";
 import { ScriptedServer } from "../../../testing/ScriptedServer";
 import { settings } from "../../../config/settings";
-import { newPreferencesRepository } from "../../../framework/blocParts";
+import { useLocalApi } from "../../../testing/localApi";
+import { frames, settled } from "../../../testing/settled";
+import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { GoodsItemArgs } from "../../../models/routes/GoodsItemArgs";
@@ -66,24 +68,13 @@ async function respond(request: SeenRequest): Promise<ServerReply> {
   };
 }
 
-const server = new ScriptedServer(respond);
-let savedRoot = settings.serverRoot;
+const { server } = useLocalApi(new ScriptedServer(respond));
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
   seen.length = 0;
   answers.item = () => goodsReply(cheese);
   answers.order = () => goodsReply({ ...cheese, is_item_bought: true });
   answers.related = () => envelope(200, { goods: { list: [] } });
-  // Before the screen is created: its clients read the root once.
-  savedRoot = settings.serverRoot;
-  settings.serverRoot = server.root;
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  settings.serverRoot = savedRoot;
-  vi.restoreAllMocks();
 });
 
 const cheese = {
@@ -97,7 +88,7 @@ const cheese = {
   img_photo: [],
 };
 
-const login = () => newPreferencesRepository().saveAccount("Анна", "9161234567", "t-secret", true);
+const login = () => storeLogin({ token: "t-secret", isPushEnabled: true });
 
 /** A stand-in for a screen opened from here: its route name, argument class and argument. */
 function Opened() {
@@ -129,14 +120,8 @@ function openGoods(args: unknown = new GoodsItemArgs(42)): Navigator {
   return navigator;
 }
 
-/**
- * Lets replies arrive and after-frame callbacks run. In short steps: updates made inside one act
- * are only rendered when it ends.
- */
-async function settle() {
-  for (let step = 0; step < 8; step++)
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 25)));
-}
+/** Lets replies arrive and be shown, and after-frame callbacks run. */
+const settle = () => settled(server);
 
 /** Covering and uncovering the screen rebuilds it. */
 async function rebuild(navigator: Navigator) {
@@ -307,7 +292,7 @@ describe("ordering", () => {
       button.click();
       button.click();
     });
-    await settle();
+    await frames();
     expect(button).toBeDisabled();
     fireEvent.click(button);
 
