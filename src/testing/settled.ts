@@ -1,4 +1,5 @@
 import { act } from "@testing-library/react";
+import { expect, vi } from "vitest";
 import type { ScriptedServer } from "./ScriptedServer";
 
 /**
@@ -27,4 +28,19 @@ export async function settled(server?: ScriptedServer): Promise<void> {
     await frames();
     if (!server || (server.open === 0 && server.requests.length === arrived)) return;
   }
+}
+
+/**
+ * Watches the app's requests as they leave (each still goes out for real). `settled` resolves once
+ * every request made so far has its answer or its failure, even one no server ever saw.
+ */
+export function watchFetches() {
+  const fetched = vi.spyOn(globalThis, "fetch");
+  return {
+    made: () => fetched.mock.calls.length,
+    settled: () =>
+      vi.waitFor(() =>
+        expect(fetched.mock.settledResults.filter((r) => r.type === "incomplete")).toEqual([]),
+      ),
+  };
 }

@@ -4,7 +4,6 @@ import { createRef, useContext } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Reply as ServerReply, SeenRequest } from "../../../testing/ScriptedServer";
 import { ScriptedServer } from "../../../testing/ScriptedServer";
-import { settings } from "../../../config/settings";
 import { useLocalApi } from "../../../testing/localApi";
 import { frames, settled } from "../../../testing/settled";
 import { storeLogin } from "../../../testing/storedLogin";
@@ -211,7 +210,7 @@ describe("loading the goods", () => {
     openGoods();
     await screen.findByRole("heading", { name: text });
     const img = document.querySelector("img") as HTMLImageElement;
-    expect(img.getAttribute("src")).toBe(settings.serverRoot + picture);
+    expect(img.getAttribute("src")).toBe(server.root + picture);
     fireEvent.load(img);
     expect(img.parentElement?.querySelector('[class*="darken"]')).not.toBeNull();
     expect(img.parentElement).toHaveTextContent(text);

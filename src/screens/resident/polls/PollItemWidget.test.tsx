@@ -1,46 +1,18 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
-import { ScriptedServer } from "../../../testing/ScriptedServer";
-import { settings } from "../../../config/settings";
-import { newPreferencesRepository } from "../../../framework/blocParts";
-import { addLogListener } from "../../../config/log";
+import { useLocalApi } from "../../../testing/localApi";
+import { reply } from "../../../testing/replies";
+import { settled } from "../../../testing/settled";
+import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { PollItemArgs } from "../../../models/routes/PollItemArgs";
 import { PollItemWidget } from "./PollItemWidget";
 
-const server = new ScriptedServer();
-let savedRoot = settings.serverRoot;
-let lines: string[] = [];
-let stopListening = () => {};
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  // Before the screen is created: its client reads the root once.
-  savedRoot = settings.serverRoot;
-  settings.serverRoot = server.root;
-  lines = [];
-  stopListening = addLogListener((line) => lines.push(line));
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  await newPreferencesRepository().saveAccount("Анна", "9161234567", "tok-1", false);
-});
-afterEach(() => {
-  stopListening();
-  settings.serverRoot = savedRoot;
-  vi.restoreAllMocks();
-});
-
-function reply(code: number, body?: object): Answer {
-  return {
-    status: 200,
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: JSON.stringify({ serverResponse: { code: { code, message: "ok" }, body } }),
-  };
-}
+const { server, lines } = useLocalApi();
+beforeEach(() => storeLogin());
 
 const openPoll = (overrides: object = {}) => ({
   id: 7,
@@ -52,7 +24,7 @@ const openPoll = (overrides: object = {}) => ({
   ...overrides,
 });
 
-const pollReply = (poll: object) => reply(200, { poll });
+const pollReply = (poll: object) => reply(200, { body: { poll } });
 
 /** A list's stand-in at the bottom, the poll screen pushed over it with `args`. */
 function showPoll(args: unknown = new PollItemArgs(7, false)) {
@@ -77,7 +49,7 @@ const choices = () => screen.queryAllByRole("radio");
 const voteButton = () => screen.queryByRole("button", { name: "Проголосовать" });
 const thanks = () => screen.queryByRole("status");
 /** Lets a request under way arrive and be shown. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+const settle = () => settled(server);
 
 describe("the poll screen", () => {
   it("asks for the poll of its argument with the stored login and offers the three answers", async () => {
@@ -146,7 +118,7 @@ describe("the poll screen", () => {
   );
 
   it("an answer without a poll shows the empty poll: title 'null', the default image, no vote", async () => {
-    server.answer = reply(200, {});
+    server.answer = reply(200, { body: {} });
     showPoll();
     expect(await screen.findByRole("heading", { name: "null" })).toBeInTheDocument();
     expect(document.querySelector("header img")).toHaveAttribute(
