@@ -6,9 +6,9 @@ import { ApiClient } from "./ApiClient";
 import { ApiRepository } from "./ApiRepository";
 import type { Answer } from "../testing/ScriptedServer";
 import { okEnvelope, ScriptedServer } from "../testing/ScriptedServer";
-import { useLocalApi } from "../testing/localApi";
+import { withLocalApi } from "../testing/localApi";
 
-const { server, lines } = useLocalApi();
+const { server, lines } = withLocalApi();
 let client: ApiClient;
 let repository: ApiRepository;
 

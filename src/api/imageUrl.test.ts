@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { useServerRoot } from "../testing/localApi";
+import { withServerRoot } from "../testing/localApi";
 import { imageUrl } from "./imageUrl";
 
 describe("imageUrl", () => {
-  useServerRoot(() => "https://kedrovia.test/");
+  withServerRoot(() => "https://kedrovia.test/");
 
   it.each<[string | undefined, string]>([
     [undefined, "https://kedrovia.test/uploads/zelm.jpg"],

@@ -8,7 +8,7 @@ import { settled } from "./settled";
  * Aims the app's clients at `root` for each test of the file, the configured root given back after.
  * Clients read the root when they are made, so it is set before any screen is created.
  */
-export function useServerRoot(root: () => string): void {
+export function withServerRoot(root: () => string): void {
   let saved = settings.serverRoot;
   beforeEach(() => {
     saved = settings.serverRoot;
@@ -32,7 +32,7 @@ export interface LocalApi<S extends ScriptedServer> {
  * the log collected and kept off the console; all of it given back after. Each test starts with the
  * server reset, once the requests a screen of the test before left under way have landed.
  */
-export function useLocalApi<S extends ScriptedServer = ScriptedServer>(
+export function withLocalApi<S extends ScriptedServer = ScriptedServer>(
   server: S = new ScriptedServer() as S,
 ): LocalApi<S> {
   const lines: string[] = [];
@@ -43,7 +43,7 @@ export function useLocalApi<S extends ScriptedServer = ScriptedServer>(
     await settled(server);
     server.reset();
   });
-  useServerRoot(() => server.root);
+  withServerRoot(() => server.root);
   beforeEach(() => {
     lines.length = 0;
     stopListening = addLogListener((line) => lines.push(line));

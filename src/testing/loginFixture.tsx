@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach } from "vitest";
-import { useLocalApi } from "./localApi";
+import { withLocalApi } from "./localApi";
 import { httpFailure } from "./replies";
 import type { Answer } from "./ScriptedServer";
 import { ScriptedServer } from "./ScriptedServer";
@@ -21,7 +21,7 @@ export function startLoginServer() {
   const server: ScriptedServer = new ScriptedServer(
     (request) => byEndpoint.get(endpointOf(request.url)) ?? server.answer,
   );
-  const { lines } = useLocalApi(server);
+  const { lines } = withLocalApi(server);
   beforeEach(() => {
     server.reset(httpFailure);
     byEndpoint.clear();

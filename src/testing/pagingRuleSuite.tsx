@@ -3,7 +3,7 @@ import { type ReactElement, useContext } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../framework/Navigator";
 import { RouteScopeContext } from "../framework/RouteScopeContext";
-import { useLocalApi } from "./localApi";
+import { withLocalApi } from "./localApi";
 import { PageServer } from "./PageServer";
 import { pageReply } from "./replies";
 import { settled } from "./settled";
@@ -29,7 +29,7 @@ export interface ListUnderTest {
 }
 
 /** Lays every element out at a phone's view size for each test of the file. */
-export function usePhoneView(): void {
+export function withPhoneView(): void {
   beforeEach(() => {
     vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(VIEW_WIDTH);
     vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(VIEW_HEIGHT);
@@ -39,8 +39,8 @@ export function usePhoneView(): void {
 /** The server every list test talks to, a phone's view; `answer` is set by each case. */
 export function startPageServer() {
   const state = { answer: (_url: URL): unknown => undefined };
-  const api = useLocalApi(new PageServer((url) => state.answer(url)));
-  usePhoneView();
+  const api = withLocalApi(new PageServer((url) => state.answer(url)));
+  withPhoneView();
   return {
     ...api,
     answer(fn: (url: URL) => unknown) {

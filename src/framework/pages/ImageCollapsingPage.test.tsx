@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { useServerRoot } from "../../testing/localApi";
+import { withServerRoot } from "../../testing/localApi";
 import { buildImageCollapsingPage } from "./ImageCollapsingPage";
 import { makeHost } from "../../testing/makeHost";
 
-useServerRoot(() => "http://server.test/");
+withServerRoot(() => "http://server.test/");
 
 function headerPictures(container: HTMLElement) {
   return [...container.querySelectorAll("header img")] as HTMLImageElement[];

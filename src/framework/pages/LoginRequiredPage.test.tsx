@@ -1,8 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { loginRequiredPage } from "./LoginRequiredPage";
 import { makeHost } from "../../testing/makeHost";
+import { untilFact } from "../../testing/settled";
 
 describe("loginRequiredPage", () => {
   it("shows the invitation under a Профиль bar", () => {
@@ -31,6 +32,6 @@ describe("loginRequiredPage", () => {
     expect(host.loadData).not.toHaveBeenCalled();
 
     settle();
-    await vi.waitFor(() => expect(host.loadData).toHaveBeenCalledTimes(1));
+    await untilFact(() => expect(host.loadData).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { newApiRepository, newPreferencesRepository } from "../../framework/blocParts";
-import { useLocalApi } from "../../testing/localApi";
+import { withLocalApi } from "../../testing/localApi";
 import { PageServer } from "../../testing/PageServer";
 import { envelope } from "../../testing/replies";
 import { storeLogin } from "../../testing/storedLogin";
@@ -8,7 +8,7 @@ import { RootTypes } from "../../models/RootTypes";
 import { refreshAccount } from "./refreshAccount";
 
 let profileReply: unknown;
-const { server } = useLocalApi(
+const { server } = withLocalApi(
   new PageServer((url) => {
     if (url.pathname.endsWith("zelmuser/profile")) return profileReply;
     if (url.pathname.endsWith("zelmuser/goods"))

@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { createRef, type ReactNode, useContext } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../../framework/Navigator";
-import { useLocalApi } from "../../../testing/localApi";
+import { withLocalApi } from "../../../testing/localApi";
 import { PageServer } from "../../../testing/PageServer";
-import { usePhoneView } from "../../../testing/pagingRuleSuite";
+import { withPhoneView } from "../../../testing/pagingRuleSuite";
 import { envelope, pageReply } from "../../../testing/replies";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { ActionsItemArgs } from "../../../models/routes/ActionsItemArgs";
@@ -15,13 +15,13 @@ import { ActionsItemWidget } from "./ActionsItemWidget";
 /** What the server answers for "promo"; the row's "promos" pages are answered from `others`. */
 let promoAnswer: () => unknown = () => undefined;
 let others: object[] = [];
-const { server } = useLocalApi(
+const { server } = withLocalApi(
   new PageServer((url) =>
     url.pathname.endsWith("/promos") ? pageReply("promo", others) : promoAnswer(),
   ),
 );
 // The row builds its cards for a phone-wide view.
-usePhoneView();
+withPhoneView();
 beforeEach(() => {
   others = [];
 });

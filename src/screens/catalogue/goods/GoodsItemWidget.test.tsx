@@ -4,7 +4,7 @@ import { createRef, useContext } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Reply as ServerReply, SeenRequest } from "../../../testing/ScriptedServer";
 import { ScriptedServer } from "../../../testing/ScriptedServer";
-import { useLocalApi } from "../../../testing/localApi";
+import { withLocalApi } from "../../../testing/localApi";
 import { frames, settled } from "../../../testing/settled";
 import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
@@ -67,7 +67,7 @@ async function respond(request: SeenRequest): Promise<ServerReply> {
   };
 }
 
-const { server } = useLocalApi(new ScriptedServer(respond));
+const { server } = withLocalApi(new ScriptedServer(respond));
 
 beforeEach(() => {
   seen.length = 0;

@@ -3,14 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
-import { useLocalApi } from "../../../testing/localApi";
+import { withLocalApi } from "../../../testing/localApi";
 import { reply } from "../../../testing/replies";
 import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { GoodsPhotoArgs } from "../../../models/routes/GoodsPhotoArgs";
 import { GoodsPhotoFullscreen } from "./GoodsPhotoFullscreen";
 
-const { server, lines } = useLocalApi();
+const { server, lines } = withLocalApi();
 
 /** A success reply whose "goods" page holds `item`; no "goods" at all when item is undefined. */
 const goodsReply = (item?: object) =>

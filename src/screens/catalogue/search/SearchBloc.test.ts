@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useLocalApi } from "../../../testing/localApi";
+import { withLocalApi } from "../../../testing/localApi";
 import { PageServer } from "../../../testing/PageServer";
 import { envelope } from "../../../testing/replies";
 import type { ApiResponse } from "../../../models/ApiResponse";
@@ -11,7 +11,7 @@ const hitsFor = (query: string) => envelope(200, { body: { search: [{ id: 1, tit
 
 /** Each query's reply waits until the test lets it go. */
 const held = new Map<string, () => void>();
-const { server, lines } = useLocalApi(
+const { server, lines } = withLocalApi(
   new PageServer((url) => {
     const query = url.searchParams.get("query") ?? "";
     return new Promise((resolve) => held.set(query, () => resolve(hitsFor(query))));

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { createRef, useContext } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../framework/Navigator";
-import { useLocalApi } from "../../../testing/localApi";
+import { withLocalApi } from "../../../testing/localApi";
 import { PageServer } from "../../../testing/PageServer";
 import { envelope } from "../../../testing/replies";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
@@ -15,7 +15,7 @@ const echo = (query: string) =>
   envelope(200, { body: { search: [{ id: 1, type: 1, title: `про ${query}` }] } });
 
 let reply: (query: string) => unknown = echo;
-const { server, lines, aimAt } = useLocalApi(
+const { server, lines, aimAt } = withLocalApi(
   new PageServer((url) => reply(url.searchParams.get("query") ?? "")),
 );
 const queries = () => server.seen.map((url) => url.searchParams.get("query"));

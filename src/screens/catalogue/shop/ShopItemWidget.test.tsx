@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../../framework/Navigator";
-import { useLocalApi } from "../../../testing/localApi";
+import { withLocalApi } from "../../../testing/localApi";
 import { PageServer } from "../../../testing/PageServer";
 import { envelope } from "../../../testing/replies";
 import { ShopItemArgs } from "../../../models/routes/ShopItemArgs";
@@ -24,7 +24,7 @@ const normal: Record<string, () => unknown> = {
 };
 
 let answers = { ...normal };
-const { server, lines } = useLocalApi(
+const { server, lines } = withLocalApi(
   new PageServer((url) => answers[url.pathname.replace("/api/v1/", "")]?.()),
 );
 const seen = () => server.seen.map((url) => url.pathname.replace("/api/v1/", "") + url.search);

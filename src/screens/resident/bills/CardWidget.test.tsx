@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { useLocalApi } from "../../../testing/localApi";
+import { withLocalApi } from "../../../testing/localApi";
 import { reply } from "../../../testing/replies";
 import { settled } from "../../../testing/settled";
 import { storeLogin } from "../../../testing/storedLogin";
@@ -10,7 +10,7 @@ import { Navigator } from "../../../framework/Navigator";
 import { CardWidget } from "./CardWidget";
 import { PaymentsRoot } from "./PaymentsRoot";
 
-const { server, lines } = useLocalApi();
+const { server, lines } = withLocalApi();
 beforeEach(async () => {
   server.answer = reply(200, { body: { bills: [{ servicename: "Охрана", price: "500" }] } });
   // Another name than the one typed on the card, so the store check can tell them apart.

@@ -4,14 +4,14 @@ import { useContext } from "react";
 import { describe, expect, it } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
 import { okEnvelope } from "../../../testing/ScriptedServer";
-import { useLocalApi } from "../../../testing/localApi";
+import { withLocalApi } from "../../../testing/localApi";
 import { reply } from "../../../testing/replies";
 import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { PaymentsRoot } from "./PaymentsRoot";
 
-const { server } = useLocalApi();
+const { server } = withLocalApi();
 
 /** Stands in for every screen the tab opens, showing how it was opened. */
 function OpenedProbe() {

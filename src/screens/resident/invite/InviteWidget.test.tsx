@@ -5,14 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
 import { ScriptedServer } from "../../../testing/ScriptedServer";
 import { pickOn, selectedOn } from "../../../testing/dateWheel";
-import { useLocalApi } from "../../../testing/localApi";
+import { withLocalApi } from "../../../testing/localApi";
 import { reply } from "../../../testing/replies";
 import { frames, settled, watchFetches } from "../../../testing/settled";
 import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { InviteWidget } from "./InviteWidget";
 
-const { server, lines, aimAt } = useLocalApi();
+const { server, lines, aimAt } = withLocalApi();
 beforeEach(() => {
   // Only the clock's date is fixed; timers stay real for the network and the frames.
   vi.useFakeTimers({ toFake: ["Date"] });

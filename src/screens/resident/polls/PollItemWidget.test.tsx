@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
-import { useLocalApi } from "../../../testing/localApi";
+import { withLocalApi } from "../../../testing/localApi";
 import { reply } from "../../../testing/replies";
 import { settled } from "../../../testing/settled";
 import { storeLogin } from "../../../testing/storedLogin";
@@ -11,7 +11,7 @@ import { Navigator } from "../../../framework/Navigator";
 import { PollItemArgs } from "../../../models/routes/PollItemArgs";
 import { PollItemWidget } from "./PollItemWidget";
 
-const { server, lines } = useLocalApi();
+const { server, lines } = withLocalApi();
 beforeEach(() => storeLogin());
 
 const openPoll = (overrides: object = {}) => ({

@@ -8,8 +8,8 @@ import type { Answer, SeenRequest } from "../../../testing/ScriptedServer";
 import { ScriptedServer } from "../../../testing/ScriptedServer";
 import { settings } from "../../../config/settings";
 import { newPreferencesRepository } from "../../../framework/blocParts";
-import { useLocalApi } from "../../../testing/localApi";
-import { usePhoneView } from "../../../testing/pagingRuleSuite";
+import { withLocalApi } from "../../../testing/localApi";
+import { withPhoneView } from "../../../testing/pagingRuleSuite";
 import { envelope } from "../../../testing/replies";
 import { settled } from "../../../testing/settled";
 import { storeLogin } from "../../../testing/storedLogin";
@@ -89,8 +89,8 @@ class ResidentServer extends ScriptedServer {
   }
 }
 
-const { server, lines, aimAt } = useLocalApi(new ResidentServer());
-usePhoneView();
+const { server, lines, aimAt } = withLocalApi(new ResidentServer());
+withPhoneView();
 const analytics: unknown[] = [];
 
 beforeAll(async () => {

@@ -3,14 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { describe, expect, it } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
-import { useLocalApi } from "../../../testing/localApi";
+import { withLocalApi } from "../../../testing/localApi";
 import { reply } from "../../../testing/replies";
 import { settled } from "../../../testing/settled";
 import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { QuestionWidget } from "./QuestionWidget";
 
-const { server } = useLocalApi();
+const { server } = withLocalApi();
 
 const CONFIRMATION = "Ваш вопрос принят!\n Ответ будет направлен Вам по СМС";
 const TEN_LINES = Array.from({ length: 10 }, (_, i) => `строка ${i + 1}`).join("\n");
