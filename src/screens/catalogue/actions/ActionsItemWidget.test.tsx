@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { createRef, type ReactNode, useContext } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../../framework/Navigator";
+import type { PromoJson } from "../../../testing/bodies";
 import { withLocalApi } from "../../../testing/localApi";
 import { PageServer } from "../../../testing/PageServer";
 import { withPhoneView } from "../../../testing/pagingRuleSuite";
@@ -26,7 +27,7 @@ beforeEach(() => {
   others = [];
 });
 
-const cheeseDay = {
+const cheeseDay: PromoJson = {
   id: 31,
   shop: "Сырная лавка",
   shop_id: 7,

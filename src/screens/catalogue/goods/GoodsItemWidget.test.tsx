@@ -4,6 +4,7 @@ import { createRef, useContext } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Reply as ServerReply, SeenRequest } from "../../../testing/ScriptedServer";
 import { ScriptedServer } from "../../../testing/ScriptedServer";
+import type { GoodsJson } from "../../../testing/bodies";
 import { withLocalApi } from "../../../testing/localApi";
 import { frames, settled } from "../../../testing/settled";
 import { storeLogin } from "../../../testing/storedLogin";
@@ -76,7 +77,7 @@ beforeEach(() => {
   answers.related = () => envelope(200, { goods: { list: [] } });
 });
 
-const cheese = {
+const cheese: GoodsJson = {
   id: 42,
   shop: "Сыроварня",
   shop_id: 7,

@@ -4,6 +4,7 @@ import { createRef } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
 import { withLocalApi } from "../../../testing/localApi";
+import { makePoll, type PollJson } from "../../../testing/bodies";
 import { reply } from "../../../testing/replies";
 import { settled } from "../../../testing/settled";
 import { storeLogin } from "../../../testing/storedLogin";
@@ -14,17 +15,7 @@ import { PollItemWidget } from "./PollItemWidget";
 const { server, lines } = withLocalApi();
 beforeEach(() => storeLogin());
 
-const openPoll = (overrides: object = {}) => ({
-  id: 7,
-  title: "Ремонт дороги",
-  text: "Согласны ли вы на ремонт?",
-  img_full: "uploads/road.jpg",
-  active: true,
-  result: 0,
-  ...overrides,
-});
-
-const pollReply = (poll: object) => reply(200, { body: { poll } });
+const pollReply = (poll: PollJson) => reply(200, { body: { poll } });
 
 /** A list's stand-in at the bottom, the poll screen pushed over it with `args`. */
 function showPoll(args: unknown = new PollItemArgs(7, false)) {
@@ -53,7 +44,7 @@ const settle = () => settled(server);
 
 describe("the poll screen", () => {
   it("asks for the poll of its argument with the stored login and offers the three answers", async () => {
-    server.answer = pollReply(openPoll());
+    server.answer = pollReply(makePoll());
     showPoll();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
 
@@ -80,13 +71,13 @@ describe("the poll screen", () => {
     ["an id of -1", "-1", new PollItemArgs(-1, false)],
     ["an argument of another kind", "-1", { id: 5 }],
   ])("with %s it asks for the id %s", async (_case, id, args) => {
-    server.answer = pollReply(openPoll());
+    server.answer = pollReply(makePoll());
     showPoll(args);
     await screen.findByRole("heading", { name: "Ремонт дороги" });
     expect(urls()).toEqual([`/api/v1/zelmuser/poll_info?id=${id}&phone=9161234567&token=tok-1`]);
   });
 
-  it.each<[string, object, string[], string]>([
+  it.each<[string, PollJson, string[], string]>([
     ["a vote for", { result: 1 }, ["Спасибо!", "Ваш выбор учтен.", 'Вы проголосовали "ЗА"'], "1"],
     [
       "a vote against",
@@ -107,7 +98,7 @@ describe("the poll screen", () => {
   ])(
     "%s shows the recorded choice and no answers to pick",
     async (_case, overrides, box, logged) => {
-      server.answer = pollReply(openPoll(overrides));
+      server.answer = pollReply(makePoll(overrides));
       showPoll();
       await screen.findByRole("heading", { name: "Ремонт дороги" });
       expect(Array.from(thanks()?.children ?? [], (line) => line.textContent)).toEqual(box);
@@ -132,7 +123,7 @@ describe("the poll screen", () => {
 
 describe("voting", () => {
   async function showOpenPoll() {
-    server.answer = pollReply(openPoll());
+    server.answer = pollReply(makePoll());
     showPoll();
     await screen.findByRole("heading", { name: "Ремонт дороги" });
   }
@@ -142,7 +133,7 @@ describe("voting", () => {
     await userEvent.click(screen.getByRole("radio", { name: "Нет, я не согласен" }));
     expect(screen.getByRole("radio", { name: "Нет, я не согласен" })).toBeChecked();
 
-    server.answer = pollReply(openPoll({ result: 2 }));
+    server.answer = pollReply(makePoll({ result: 2 }));
     await userEvent.click(voteButton() as HTMLElement);
     await waitFor(() => expect(thanks()).not.toBeNull());
 
@@ -201,7 +192,7 @@ describe("voting", () => {
     await userEvent.click(voteButton() as HTMLElement);
     const retry = await screen.findByRole("button", { name: /Ошибка подключения/ });
 
-    server.answer = pollReply(openPoll({ active: false }));
+    server.answer = pollReply(makePoll({ active: false }));
     await userEvent.click(retry);
     expect(await screen.findByText("Вы не голосовали")).toBeInTheDocument();
     expect(urls()).toEqual([
