@@ -1,23 +1,22 @@
 import fs from "node:fs";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import Database from "better-sqlite3";
 import { buildServer } from "../app";
-import type { StandInFixture } from "../testing/standInFixture";
-import { sharedUploadsDir, startStandInFixture } from "../testing/standInFixture";
+import { sharedUploadsDir, startStandInFixture, withStandIn } from "../testing/standInFixture";
 
 const PHONE = "9161234567";
 
 describe("resident operations", () => {
-  let server: StandInFixture;
+  const server = withStandIn();
   let login: { phone: string; token: string };
   beforeAll(async () => {
-    server = await startStandInFixture();
     login = { phone: PHONE, token: await server.login(PHONE) };
   });
-  afterAll(() => server.close());
 
   it("keeps the first name and shows the last pass asked for in the profile", async () => {
+    // A resident of its own: another test may have named the shared one already.
+    const login = { phone: "9160000101", token: await server.login("9160000101") };
     const fresh = await server.get("zelmuser/profile", login);
     expect(fresh.body.profile.firstname ?? null).toBeNull();
     expect(fresh.body.profile.car_invited).toBeUndefined();
@@ -99,13 +98,11 @@ describe("resident operations", () => {
 });
 
 describe("polls", () => {
-  let server: StandInFixture;
+  const server = withStandIn();
   let login: { phone: string; token: string };
   beforeAll(async () => {
-    server = await startStandInFixture();
     login = { phone: PHONE, token: await server.login(PHONE) };
   });
-  afterAll(() => server.close());
 
   async function allPages(active: number) {
     const polls: { id: number; active: boolean; result: number }[] = [];
@@ -134,6 +131,8 @@ describe("polls", () => {
   });
 
   it("records a vote once and shows it in the poll", async () => {
+    // A voter of its own: the listing expects the shared resident not to have voted.
+    const login = { phone: "9160000102", token: await server.login("9160000102") };
     const before = await server.get("zelmuser/poll_info", { id: 2, ...login });
     expect(before.body.poll).toMatchObject({ id: 2, result: 0, active: true, title: expect.any(String), text: expect.any(String) });
 

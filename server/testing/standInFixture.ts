@@ -3,6 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll } from "vitest";
 import { ApiResponse } from "../../src/models/ApiResponse";
 import { isJsonObject, parseJson } from "../../src/models/json";
 import type { ServerOptions } from "../app";
@@ -87,4 +88,23 @@ export async function startStandInFixture(options: Partial<ServerOptions> = {}):
     },
   };
   return server;
+}
+
+/**
+ * A stand-in for the tests of one block: started before them, closed after. The returned fixture
+ * may be used from the block's hooks and tests on.
+ */
+export function withStandIn(options: Partial<ServerOptions> = {}): StandInFixture {
+  let started: StandInFixture | undefined;
+  beforeAll(async () => {
+    started = await startStandInFixture(options);
+  });
+  afterAll(() => started?.close());
+  return new Proxy({} as StandInFixture, {
+    get(_target, key) {
+      if (!started) throw new Error("the stand-in has not started yet");
+      const value: unknown = started[key as keyof StandInFixture];
+      return typeof value === "function" ? value.bind(started) : value;
+    },
+  });
 }
