@@ -3,7 +3,7 @@ import type { ModelInit } from "../models/json";
 import type { Poll } from "../models/Poll";
 import type { PromoItem } from "../models/PromoItem";
 
-/** Items as the server sends them in reply bodies, with fixed values a test overrides as it needs. */
+// Items as the server sends them in reply bodies, with fixed values a test overrides as it needs.
 
 /** A goods item as the server sends it: the model's fields, its photos as plain objects. */
 export type GoodsJson = Omit<ModelInit<GoodsItem>, "img_photo"> & {
