@@ -13,8 +13,6 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/testing/setup.ts"],
-          // Screens wait for facts, not times; the limit only ends a test that hangs, also on a busy machine.
-          testTimeout: 30_000,
         },
       },
       {

@@ -1,5 +1,4 @@
 import { expect, it, vi } from "vitest";
-import { untilFact } from "../testing/settled";
 
 type Call = [method: string, args: unknown];
 
@@ -34,7 +33,7 @@ it.each([7, -1])(
     const { Analytics, calls } = await loadWithSdk();
     await Analytics.activate();
     expect(Analytics.goodsItemClick(id)).toBeUndefined();
-    await untilFact(() =>
+    await vi.waitFor(() =>
       expect(calls[1]).toEqual([
         "reportEvent",
         { name: "goods_item_click", attributes: { goods_item_click: id } },
@@ -53,7 +52,7 @@ it("loses a click before the activation, and one the SDK refuses, without a fail
   await Analytics.activate();
   Analytics.goodsItemClick(2);
   // Once the second click has reached the SDK, a first one sent would be there before it.
-  await untilFact(() => expect(calls.at(-1)?.[0]).toBe("reportEvent"));
+  await vi.waitFor(() => expect(calls.at(-1)?.[0]).toBe("reportEvent"));
   expect(calls).toEqual([
     ["activate", expect.anything()],
     ["reportEvent", { name: "goods_item_click", attributes: { goods_item_click: 2 } }],

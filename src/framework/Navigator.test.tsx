@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "./Navigator";
 import type { NavigatorApi } from "./NavigatorApi";
 import { RouteScopeContext } from "./RouteScopeContext";
-import { untilFact } from "../testing/settled";
 
 let homeBuilds = 0;
 
@@ -99,7 +98,7 @@ beforeEach(() => {
 });
 
 /** Resolves once every traversal asked for, by the app's own pops too, has happened. */
-const historySettled = () => untilFact(() => expect(traversals.done).toBe(traversals.asked));
+const historySettled = () => vi.waitFor(() => expect(traversals.done).toBe(traversals.asked));
 
 // The next test's navigator must not see this one's traversals.
 afterEach(async () => {

@@ -3,16 +3,6 @@ import { expect, vi } from "vitest";
 import type { ScriptedServer } from "./ScriptedServer";
 
 /**
- * How long a wait for a fact may last. On a busy machine a page can take seconds to show; the
- * limit is there to end a wait for something that never comes, so it sits just under the test's.
- */
-export const FACT_LIMIT_MS = 20_000;
-
-/** Retries `check` until it passes, as vi.waitFor does, within the limit of a wait for a fact. */
-export const untilFact = <T>(check: () => T | Promise<T>) =>
-  vi.waitFor(check, { timeout: FACT_LIMIT_MS, interval: 20 });
-
-/**
  * Resolves after `count` animation frames, each in its own act: what a frame changed is drawn
  * before the next one, so callbacks a drawing queued for after a frame have run too.
  */
@@ -49,7 +39,7 @@ export function watchFetches() {
   return {
     made: () => fetched.mock.calls.length,
     settled: () =>
-      untilFact(() =>
+      vi.waitFor(() =>
         expect(fetched.mock.settledResults.filter((r) => r.type === "incomplete")).toEqual([]),
       ),
   };

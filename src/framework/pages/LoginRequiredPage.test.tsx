@@ -1,9 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { loginRequiredPage } from "./LoginRequiredPage";
 import { makeHost } from "../../testing/makeHost";
-import { untilFact } from "../../testing/settled";
 
 describe("loginRequiredPage", () => {
   it("shows the invitation under a Профиль bar", () => {
@@ -32,6 +31,6 @@ describe("loginRequiredPage", () => {
     expect(host.loadData).not.toHaveBeenCalled();
 
     settle();
-    await untilFact(() => expect(host.loadData).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(host.loadData).toHaveBeenCalledTimes(1));
   });
 });

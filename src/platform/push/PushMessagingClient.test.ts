@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PushMessagingClient, pushChannelName, runsOnIos } from "./PushMessagingClient";
 import type { NotificationSettings, PushDelivery } from "./PushMessagingClient";
-import { untilFact } from "../../testing/settled";
 
 afterEach(() => {
   PushMessagingClient.setTokenSource();
@@ -148,7 +147,7 @@ describe("message delivery", () => {
       sender.postMessage({ message: "type=1", as: "resume" });
       sender.postMessage({ message: [], as: "launch" });
       sender.postMessage({ message, as: "resume" });
-      await untilFact(() => expect(h.onResume).toHaveBeenCalled());
+      await vi.waitFor(() => expect(h.onResume).toHaveBeenCalled());
       expect(h.onResume.mock.calls).toEqual([[message]]);
       expect(calls(h)).toEqual({ onMessage: 0, onBackgroundMessage: 0, onLaunch: 0, onResume: 1 });
     } finally {
