@@ -4,7 +4,7 @@ import { latestSmsCode } from "../server/app";
 import { button, openToShell, tabButton } from "./harness/appPage";
 import type { Journey } from "./harness/journey";
 import { journeysOf } from "./harness/journey";
-import { rowsOf } from "./harness/standInDb";
+import { writeRows, rowsOf } from "./harness/standInDb";
 import { readPushToken, readStoredLogin } from "./harness/storedLogin";
 
 const journey = journeysOf("login");
@@ -111,6 +111,31 @@ describe("login from the profile tab", () => {
     },
   );
 
+  journey(
+    "a second SMS asked for within a minute shows the server's message on the phone screen",
+    async (j) => {
+      const { page, server, secrets } = j;
+      const phone = "9035550202";
+      await openPhoneScreenFromProfile(page, server.origin);
+      await sendPhone(page, phone);
+      secrets.add(latestSmsCode(server.dbPath, phone) ?? "");
+      await page.getByRole("button", { name: /^СМЕНИТЬ НОМЕР\s+ТЕЛЕФОНА$/ }).tap();
+      await page.getByText("Вам скоро поступит СМС").waitFor({ state: "detached" });
+
+      const field = page.getByLabel("Номер телефона");
+      await field.pressSequentially(phone);
+      await button(page, "Отправить СМС").tap();
+      await page
+        .getByRole("status")
+        .getByText("Код уже отправлен, повторите через минуту", { exact: true })
+        .waitFor();
+      expect(await page.getByText("Вам скоро поступит СМС").count()).toBe(0);
+      expect(rowsOf(server, "SELECT count(*) AS n FROM sms_outbox WHERE phone = ?", phone)).toEqual(
+        [{ n: 1 }],
+      );
+    },
+  );
+
   journey("the fallback code named on the code screen logs in as well", async (j) => {
     const { page, server, secrets } = j;
     const phone = "9035550101";
@@ -121,10 +146,9 @@ describe("login from the profile tab", () => {
     const fallback = /введите (\d{4})\.$/.exec(instruction ?? "")?.[1];
     expect(fallback, `the instruction "${instruction}" names a four-digit code`).toBeDefined();
     secrets.add(fallback ?? "");
-    // A new SMS until its code differs, so that only the fallback can be what logs in.
-    while (latestSmsCode(server.dbPath, phone) === fallback)
-      await fetch(`${server.origin}/api/v1/zelmuser/register?phone=${phone}`);
     secrets.add(latestSmsCode(server.dbPath, phone) ?? "");
+    // The code sent is withdrawn, so that only the fallback can be what logs in.
+    writeRows(server, "DELETE FROM login_codes WHERE phone = ?", phone);
 
     await confirmWith(page, fallback ?? "");
     await expectProfileOf(page, "+7 (903) 555-01-01");

@@ -1,6 +1,7 @@
 import { format } from "date-fns";
 import { describe, expect } from "vitest";
 import { billTemplates } from "../server/seedData";
+import { keepPriceTogether } from "../src/framework/keepPriceTogether";
 import { button, openToShell, screenTitle, shownText, tabButton } from "./harness/appPage";
 import type { Journey } from "./harness/journey";
 import { journeysOf } from "./harness/journey";
@@ -35,7 +36,8 @@ describe("resident screens", () => {
     await screenTitle(page, "Выставленные счета").waitFor();
     const list = page.getByRole("group", { name: "Счета" });
     await list.waitFor();
-    // Each bill as a row: the service on the left, its price as the server gave it on the right.
+    // Each bill as a row: the service on the left, its price as the server gave it on the right,
+    // kept on one line by no-break spaces.
     const rows = await list
       .locator(":scope > *")
       .evaluateAll((entries) =>
@@ -43,7 +45,7 @@ describe("resident screens", () => {
           .map((e) => [...e.querySelectorAll("span")].map((s) => s.textContent))
           .filter((texts) => texts.length === 2),
       );
-    expect(rows).toEqual(bills.map((b) => [b.servicename, b.price]));
+    expect(rows).toEqual(bills.map((b) => [b.servicename, keepPriceTogether(b.price)]));
 
     await server.idle();
     const billRequests = server.apiRequests("zelmuser/bills").length;

@@ -1,8 +1,9 @@
 /**
- * Draws the bitmap assets of src/assets: calm landscapes (sky, hills, cedars) and the splash logo.
+ * Draws the bitmap assets of src/assets: calm landscapes (sky, hills, cedars) and the splash logo;
+ * and the app's icons of public/icons for the home screen.
  * Run with `npx tsx scripts/drawAssets.ts`; the output files are committed.
  */
-import { writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
@@ -11,6 +12,7 @@ type Rgb = readonly [number, number, number];
 type Rgba = readonly [number, number, number, number];
 
 const outDir = fileURLToPath(new URL("../src/assets/", import.meta.url));
+const iconDir = fileURLToPath(new URL("../public/icons/", import.meta.url));
 
 function hex(value: string): Rgb {
   const n = Number.parseInt(value.slice(1), 16);
@@ -169,11 +171,11 @@ function writeJpeg(
   console.log(`${name}: ${width}×${height}, ${file.length} bytes`);
 }
 
-function writePng(name: string, width: number, height: number, data: Buffer, alpha: boolean): void {
+function writePng(name: string, width: number, height: number, data: Buffer, alpha: boolean, dir = outDir): void {
   const png = new PNG({ width, height });
   data.copy(png.data);
   const file = PNG.sync.write(png, { colorType: alpha ? 6 : 2, deflateLevel: 9 });
-  writeFileSync(outDir + name, file);
+  writeFileSync(dir + name, file);
   console.log(`${name}: ${width}×${height}, ${file.length} bytes`);
 }
 
@@ -242,3 +244,41 @@ writeJpeg(
 const wide = [640, 320] as const;
 writePng("zelm_background.png", ...wide, render(...wide, landscapeShader(...wide, header)), false);
 writePng("splash_zelm_logo.png", 256, 256, render(256, 256, logoShader(256)), true);
+
+/**
+ * The app icon: a cedar on a hill on the header's pale blue. `inset` is the share of the side the
+ * picture keeps free around it (a maskable icon keeps its picture in the middle 80 %); `corner` the
+ * radius of the rounded square, 0 for a full square.
+ */
+function iconShader(size: number, inset: number, corner: number): (x: number, y: number) => Rgba {
+  const pale = hex("#E2F2FF");
+  const hill = hex("#557F68");
+  const cedar = hex("#2E5744");
+  const tree: Cedar = { x: 0.5, foot: 0.8, height: 0.66 };
+  const scale = 1 - 2 * inset;
+  return (px, py) => {
+    const u = px / size;
+    const v = py / size;
+    // Outside the rounded corners the icon is clear.
+    const cx = Math.max(corner - u, u - (1 - corner), 0);
+    const cy = Math.max(corner - v, v - (1 - corner), 0);
+    if (corner > 0 && Math.hypot(cx, cy) > corner) return [0, 0, 0, 0];
+    const x = (u - inset) / scale;
+    const y = (v - inset) / scale;
+    let colour: Rgb = pale;
+    if (insideCedar(tree, x, y)) colour = cedar;
+    // A low mound under the tree, inside the picture's square.
+    else if (y > 0.78 + 0.5 * (x - 0.5) ** 2 && y < 0.92 && Math.abs(x - 0.5) < 0.42) colour = hill;
+    return [colour[0], colour[1], colour[2], 255];
+  };
+}
+
+mkdirSync(iconDir, { recursive: true });
+for (const [name, size, inset, corner, alpha] of [
+  ["icon-192.png", 192, 0.08, 0.2, true],
+  ["icon-512.png", 512, 0.08, 0.2, true],
+  ["icon-maskable-512.png", 512, 0.2, 0, false],
+  ["apple-touch-icon-180.png", 180, 0.12, 0, false],
+] as const) {
+  writePng(name, size, size, render(size, size, iconShader(size, inset, corner)), alpha, iconDir);
+}

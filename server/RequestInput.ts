@@ -1,4 +1,5 @@
-import { fail } from "./envelope";
+import { ApiFailure } from "./ApiFailure";
+import { fail, ReplyCode } from "./envelope";
 
 const INTEGER = /^-?\d{1,15}$/;
 
@@ -30,6 +31,16 @@ export class RequestInput {
   text(key: string): string {
     const value = this.optionalText(key);
     if (value === undefined) throw fail.missingParameter(key);
+    return value;
+  }
+
+  /** The text under `key`, refused with `message` when it has more than `max` characters. */
+  boundedText(key: string, max: number, message: string): string {
+    const value = this.text(key);
+    // Counted by characters, not UTF-16 units; past 2 × max units it is too long either way.
+    if (value.length > max && (value.length > 2 * max || [...value].length > max)) {
+      throw new ApiFailure(ReplyCode.badParameter, message);
+    }
     return value;
   }
 

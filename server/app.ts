@@ -1,12 +1,16 @@
 import fs from "node:fs";
 import path from "node:path";
-import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import Fastify from "fastify";
+import { ApiFailure } from "./ApiFailure";
 import type { ServerContext } from "./context";
 import { openDatabase } from "./database";
-import { envelope, ReplyCode } from "./envelope";
+import { deliveryHeaders, installDelivery, serveFiles, UPLOADS_PREFIX } from "./delivery";
+import { envelope, failure, ReplyCode } from "./envelope";
 import { DemoImages } from "./images/DemoImages";
+import { addRequestGuards, BODY_LIMIT_BYTES, clientErrorHandler, LOGIN_CALLS_PER_MINUTE, refuseMethod } from "./requestGuards";
+import { addRequestLog, loggerOptions } from "./requestLog";
+import { isApiPath, pathOf } from "./requestPath";
 import { catalogueRoutes } from "./routes/catalogueRoutes";
 import { loginRoutes } from "./routes/loginRoutes";
 import { residentRoutes } from "./routes/residentRoutes";
@@ -19,6 +23,7 @@ export interface ServerOptions {
   staticDir?: string;
   /** Where the pictures are served from; by default an "uploads" folder beside the database. */
   uploadsDir?: string;
+  /** Fastify's logger: one line a request, and errors with their stack. */
   logger?: boolean;
   /** Where the log goes when `logger` is on; standard output by default. */
   logStream?: { write(line: string): void };
@@ -26,23 +31,17 @@ export interface ServerOptions {
   drawImagesInBackground?: boolean;
   /** Clock in milliseconds, for tests of the code's lifetime. */
   now?: () => number;
+  /** Calls of the login operations per remote address and minute; false for no limit. */
+  loginRateLimit?: number | false;
 }
 
-export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; font-src 'self'; " +
-  "connect-src 'self'; frame-src https:; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
+export { CONTENT_SECURITY_POLICY } from "./delivery";
 
-const UPLOADS_PREFIX = "/uploads/";
 /** Pictures are flat files with plain names; anything else under /uploads/ is not found. */
 const UPLOAD_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)*$/;
 
 export function defaultUploadsDir(dbPath: string): string {
   return path.join(path.dirname(path.resolve(dbPath)), "uploads");
-}
-
-function pathOf(request: FastifyRequest): string {
-  const q = request.url.indexOf("?");
-  return q < 0 ? request.url : request.url.slice(0, q);
 }
 
 /** The file name that a path under /uploads/ asks for, when it is a plain name. */
@@ -53,10 +52,6 @@ function uploadName(encoded: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function isApiPath(urlPath: string): boolean {
-  return urlPath.startsWith("/api/") || urlPath === "/api";
 }
 
 function notFound(reply: FastifyReply) {
@@ -76,24 +71,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     // A path that cannot be decoded names nothing we serve.
     frameworkErrors: (_error: Error, request: FastifyRequest, reply: FastifyReply) => {
+      deliveryHeaders(request, reply);
       if (isApiPath(pathOf(request))) return reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
       return reply.code(400).type("text/plain; charset=utf-8").send("Bad request");
     },
-    // Request lines are logged without their query: it carries phones, tokens and codes.
-    logger: options.logger
-      ? {
-          serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: pathOf(req) }) },
-          ...(options.logStream && { stream: options.logStream }),
-        }
-      : false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    clientErrorHandler,
+    ...loggerOptions(options.logger, options.logStream),
   });
+  addRequestLog(app);
   app.addHook("onClose", async () => {
     images.stop();
     db.close();
   });
 
+  await installDelivery(app);
+
   app.addHook("onRequest", async (request, reply) => {
-    reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
     const urlPath = pathOf(request);
     if (urlPath.startsWith(UPLOADS_PREFIX)) {
       const name = uploadName(urlPath.slice(UPLOADS_PREFIX.length));
@@ -103,6 +97,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    // A refusal of a hook: the envelope, as an operation's own refusals.
+    if (error instanceof ApiFailure) return reply.code(isApiPath(pathOf(request)) ? 200 : error.code).send(failure(error));
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error(error);
     if (isApiPath(pathOf(request))) {
@@ -121,19 +117,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .send(status < 500 ? "Bad request" : "Internal error");
   });
 
+  await addRequestGuards(app, options.loginRateLimit ?? LOGIN_CALLS_PER_MINUTE);
   loginRoutes(app, ctx);
   residentRoutes(app, ctx);
   catalogueRoutes(app, ctx);
 
   const staticDir = options.staticDir && fs.existsSync(options.staticDir) ? path.resolve(options.staticDir) : undefined;
-  if (staticDir) await app.register(fastifyStatic, { root: staticDir, prefix: "/", index: "index.html" });
-  // Two registrations may decorate the reply only once.
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: UPLOADS_PREFIX, index: false, decorateReply: !staticDir });
+  await serveFiles(app, { staticDir, uploadsDir });
 
   app.setNotFoundHandler((request, reply) => {
     const urlPath = pathOf(request);
     if (isApiPath(urlPath)) {
-      return reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
+      return refuseMethod(app, urlPath, reply) ?? reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
     }
     const lastSegment = urlPath.slice(urlPath.lastIndexOf("/") + 1);
     // The app's own routes load its page; a missing file (a name with an extension) stays missing.

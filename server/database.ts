@@ -5,9 +5,10 @@ import { seedDatabase } from "./seed";
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
-const schema = `
+/** The first schema; later versions are steps on top of it, so an older database is brought up in place. */
+export const schemaV1 = `
 CREATE TABLE shop_types (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -124,6 +125,23 @@ CREATE TABLE votes (
 );
 `;
 
+/** Step to version 2: sessions expire when idle; wrong codes and sent SMS are counted by time. */
+const toV2 = `
+ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+UPDATE sessions SET last_used_at = created_at;
+CREATE INDEX sessions_phone_created ON sessions(phone, created_at);
+DROP INDEX sessions_phone;
+CREATE TABLE code_failures (
+  phone TEXT NOT NULL,
+  failed_at INTEGER NOT NULL
+);
+CREATE INDEX code_failures_phone ON code_failures(phone, failed_at);
+CREATE INDEX sms_outbox_phone ON sms_outbox(phone, sent_at);
+`;
+
+/** The step that takes a database from version i + 1 to i + 2. */
+const migrations = [toV2];
+
 /** Opens (and on first use creates and seeds) the database. */
 export function openDatabase(dbPath: string): Db {
   fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
@@ -140,8 +158,14 @@ export function openDatabase(dbPath: string): Db {
   const version = db.pragma("user_version", { simple: true }) as number;
   if (version === 0) {
     db.transaction(() => {
-      db.exec(schema);
+      db.exec(schemaV1);
       seedDatabase(db);
+      for (const step of migrations) db.exec(step);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } else if (version < SCHEMA_VERSION) {
+    db.transaction(() => {
+      for (const step of migrations.slice(version - 1)) db.exec(step);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   } else if (version !== SCHEMA_VERSION) {

@@ -1,14 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import Database from "better-sqlite3";
-import { CODE_LIFETIME_MS, MAX_CODE_ATTEMPTS } from "./login";
+import { CODE_LIFETIME_MS } from "./login";
+import { SMS_SPACING_MS } from "./loginLimits";
 import { latestSmsCode } from "./smsSink";
 import { startStandInFixture, withStandIn } from "./testing/standInFixture";
 
 const PHONE = "9001234567";
-
-function wrongCodeFor(code: string): string {
-  return code === "0000" ? "0001" : "0000";
-}
 
 describe("login by SMS code", () => {
   let clock = 1_700_000_000_000;
@@ -41,6 +38,7 @@ describe("login by SMS code", () => {
 
   it("marks a second login of the same phone as not a registration", async () => {
     await server.login("9005550000");
+    clock += SMS_SPACING_MS;
     await server.get("zelmuser/register", { phone: "9005550000" });
     const auth = await server.get("zelmuser/auth", { phone: "9005550000", code: latestSmsCode(server.dbPath, "9005550000")! });
     expect(auth.body.auth.register).toBe(false);
@@ -53,20 +51,6 @@ describe("login by SMS code", () => {
     const auth = await server.get("zelmuser/auth", { phone: "9002223344", code });
     expect(auth.code).toBe(410);
     expect(auth.message).toMatch(/истёк/);
-  });
-
-  it(`locks the code after ${MAX_CODE_ATTEMPTS} wrong attempts until a new one is asked for`, async () => {
-    await server.get("zelmuser/register", { phone: "9003334455" });
-    const code = latestSmsCode(server.dbPath, "9003334455")!;
-    for (let i = 0; i < MAX_CODE_ATTEMPTS; i++) {
-      const wrong = await server.get("zelmuser/auth", { phone: "9003334455", code: wrongCodeFor(code) });
-      expect(wrong.code).toBe(401);
-    }
-    expect((await server.get("zelmuser/auth", { phone: "9003334455", code })).code).toBe(429);
-
-    await server.get("zelmuser/register", { phone: "9003334455" });
-    const fresh = latestSmsCode(server.dbPath, "9003334455")!;
-    expect((await server.get("zelmuser/auth", { phone: "9003334455", code: fresh })).code).toBe(200);
   });
 
   it("does not take the fallback code when none is set", async () => {
@@ -148,10 +132,10 @@ describe("operations that need a login", () => {
   });
 });
 
-describe("secrets stay out of the log", () => {
+describe("the request log", () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it("writes no code, token or push token while a resident logs in, even with the request log on", async () => {
+  it("has one line a request and an error's stack, and never a phone, code or token", async () => {
     const lines: string[] = [];
     for (const name of ["log", "info", "warn", "error", "debug"] as const) {
       vi.spyOn(console, name).mockImplementation((...args: unknown[]) => void lines.push(args.join(" ")));
@@ -160,12 +144,32 @@ describe("secrets stay out of the log", () => {
     try {
       const token = await server.login(PHONE);
       await server.get("push/register", { phone: PHONE, token, fcm_token: "push-secret" });
+      await server.post("zelmuser/profile", { phone: PHONE, token, firstname: "Анна" });
       const code = latestSmsCode(server.dbPath, PHONE)!;
-      const written = lines.join("\n");
-      expect(written).toContain("/api/v1/zelmuser/auth");
-      expect(written).not.toContain(token);
-      expect(written).not.toContain("push-secret");
-      expect(written).not.toContain(`code=${code}`);
+      // A table gone from under the server: its failure is logged with the stack.
+      const db = new Database(server.dbPath);
+      db.exec("DROP TABLE votes");
+      db.close();
+      const failed = await server.get("zelmuser/poll_info", { phone: PHONE, token, id: 1 });
+      expect(failed.code).toBe(500);
+      expect(failed.message).not.toMatch(/votes|at /);
+
+      const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+      const requests = entries.filter((e) => e.msg === "request");
+      expect(requests.map((e) => [e.method, e.path, e.status, e.code])).toEqual([
+        ["GET", "/api/v1/zelmuser/register", 200, 200],
+        ["GET", "/api/v1/zelmuser/auth", 200, 200],
+        ["GET", "/api/v1/push/register", 200, 200],
+        ["POST", "/api/v1/zelmuser/profile", 200, 200],
+        ["GET", "/api/v1/zelmuser/poll_info", 200, undefined],
+      ]);
+      for (const e of requests) expect(e.ms).toEqual(expect.any(Number));
+      const error = entries.find((e) => e.level === 50);
+      expect((error?.err as { stack?: string } | undefined)?.stack).toMatch(/no such table: votes\n\s+at /);
+
+      // Time, process and host are numbers and names of their own; a 4-digit code could turn up in them by chance.
+      const written = entries.map(({ time: _t, pid: _p, hostname: _h, ...rest }) => JSON.stringify(rest)).join("\n");
+      for (const secret of [PHONE, token, "push-secret", code, "Анна"]) expect(written).not.toContain(secret);
     } finally {
       await server.close();
     }

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     uploadsDir: process.env.UPLOADS_DIR,
     staticDir: process.env.STATIC_DIR ?? defaultStaticDir,
     fallbackCode: fallbackCode(),
+    logger: true,
   });
   const host = process.env.HOST ?? "localhost";
   await server.listen({ port, host });

@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, it } from "vitest";
 import type { ConsoleWatch } from "./ConsoleWatch";
 import { repoRoot } from "./buildApp";
@@ -14,6 +14,8 @@ export const artifactsDir = path.join(repoRoot, "e2e", "artifacts");
 /** What a journey body is given: a fresh phone page and the file's server. */
 export interface Journey {
   readonly page: Page;
+  /** The page's browser context: its network can be switched off. */
+  readonly context: BrowserContext;
   readonly server: StandInServer;
   readonly console: ConsoleWatch;
   /** Tokens and codes handed out in this journey; none may reach the browser's console. */
@@ -33,7 +35,8 @@ function slug(text: string): string {
  * browser context for each journey. Every journey leaves a screenshot in e2e/artifacts/, ends by
  * checking the console, and on failure prints the console.
  */
-export function journeysOf(fileName: string, serverOptions: Omit<StandInOptions, "appDir"> = {}) {
+/** The server's options; `appDir`, when given, stands in for the run's build. */
+export function journeysOf(fileName: string, serverOptions: Partial<StandInOptions> = {}) {
   let server: StandInServer | undefined;
   let browser: PhoneBrowser | undefined;
 
@@ -41,7 +44,7 @@ export function journeysOf(fileName: string, serverOptions: Omit<StandInOptions,
     const setup = inject("e2eSetup");
     if (setup.problem) throw new Error(setup.problem);
     fs.mkdirSync(artifactsDir, { recursive: true });
-    server = await StandInServer.start({ ...serverOptions, appDir: setup.appDir });
+    server = await StandInServer.start({ appDir: setup.appDir, ...serverOptions });
     browser = await PhoneBrowser.launch(setup.chromiumPath);
   });
 
@@ -60,6 +63,7 @@ export function journeysOf(fileName: string, serverOptions: Omit<StandInOptions,
       let outage = false;
       const journeyState: Journey = {
         page: session.page,
+        context: session.context,
         server,
         console: session.console,
         secrets: new Set(),

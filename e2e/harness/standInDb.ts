@@ -13,3 +13,13 @@ export function rowsOf<Row>(server: StandInServer, sql: string, ...params: unkno
     db.close();
   }
 }
+
+/** Writes to the stand-in's database while it runs, as another client or an operator would. */
+export function writeRows(server: StandInServer, sql: string, ...params: unknown[]): void {
+  const db = new Database(server.dbPath, { fileMustExist: true });
+  try {
+    db.prepare(sql).run(...params);
+  } finally {
+    db.close();
+  }
+}

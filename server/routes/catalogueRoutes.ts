@@ -7,6 +7,8 @@ import { requireResident, residentOrNone } from "../login";
 import { readPageRequest } from "../paging";
 import type { RequestInput } from "../RequestInput";
 
+export const MAX_SEARCH = 200;
+
 const shopNotFound = () => fail.notFound("Магазин не найден");
 const goodsNotFound = () => fail.notFound("Товар не найден");
 
@@ -57,5 +59,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
     return { shop };
   });
 
-  apiGet(app, "search", (input) => ({ search: search(db, input.text("query")) }));
+  apiGet(app, "search", (input) => ({
+    search: search(db, input.boundedText("query", MAX_SEARCH, `Запрос не длиннее ${MAX_SEARCH} символов`)),
+  }));
 }

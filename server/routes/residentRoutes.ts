@@ -22,8 +22,12 @@ function readDate(input: RequestInput): string {
   return text;
 }
 
-function nonEmpty(input: RequestInput, key: string, message: string): string {
-  const text = input.text(key);
+export const MAX_NAME = 100;
+export const MAX_CAR = 20;
+export const MAX_QUESTION = 4000;
+
+function nonEmpty(input: RequestInput, key: string, max: number, message: string, tooLong: string): string {
+  const text = input.boundedText(key, max, tooLong);
   if (text.trim() === "") throw new ApiFailure(ReplyCode.badParameter, message);
   return text;
 }
@@ -45,7 +49,8 @@ export function residentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   apiPost(app, "zelmuser/profile", (input) => {
     const phone = requireResident(ctx, input);
-    db.prepare("UPDATE residents SET firstname = ? WHERE phone = ?").run(input.text("firstname"), phone);
+    const firstname = input.boundedText("firstname", MAX_NAME, `Имя не длиннее ${MAX_NAME} символов`);
+    db.prepare("UPDATE residents SET firstname = ? WHERE phone = ?").run(firstname, phone);
     return { profile: profileOf(ctx, phone) };
   });
 
@@ -53,7 +58,7 @@ export function residentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   apiPost(app, "zelmuser/car_invite", (input) => {
     const phone = requireResident(ctx, input);
-    const car = nonEmpty(input, "car", "Укажите номер машины");
+    const car = nonEmpty(input, "car", MAX_CAR, "Укажите номер машины", `Номер машины не длиннее ${MAX_CAR} символов`);
     const date = readDate(input);
     db.prepare("INSERT INTO car_invites (phone, car, date, created_at) VALUES (?, ?, ?, ?)").run(phone, car.trim(), date, ctx.now());
     return { profile: profileOf(ctx, phone) };
@@ -61,7 +66,7 @@ export function residentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   apiPost(app, "zelmuser/message", (input) => {
     const phone = requireResident(ctx, input);
-    const message = nonEmpty(input, "message", "Напишите текст вопроса");
+    const message = nonEmpty(input, "message", MAX_QUESTION, "Напишите текст вопроса", `Вопрос не длиннее ${MAX_QUESTION} символов`);
     db.prepare("INSERT INTO questions (phone, message, created_at) VALUES (?, ?, ?)").run(phone, message, ctx.now());
     return {};
   });

@@ -57,7 +57,8 @@ async function readReply(response: Response): Promise<Reply> {
 export async function startStandInFixture(options: Partial<ServerOptions> = {}): Promise<StandInFixture> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kedrovia-server-"));
   const dbPath = path.join(dir, "test.sqlite");
-  const app = await buildServer({ dbPath, uploadsDir: sharedUploadsDir, drawImagesInBackground: false, ...options });
+  // Tests log in far more often than a person; the per-address limit has tests of its own.
+  const app = await buildServer({ dbPath, uploadsDir: sharedUploadsDir, drawImagesInBackground: false, loginRateLimit: false, ...options });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   if (typeof address !== "object" || address === null) throw new Error("no address");
@@ -107,4 +108,13 @@ export function withStandIn(options: Partial<ServerOptions> = {}): StandInFixtur
       return typeof value === "function" ? value.bind(started) : value;
     },
   });
+}
+
+/** A stand-in for the enclosing suite with `phone` logged in: started before its tests, closed after them. */
+export function loggedInStandIn(phone: string, options: Partial<ServerOptions> = {}): { server: StandInFixture; login: { phone: string; token: string } } {
+  const suite = { server: withStandIn(options) } as { server: StandInFixture; login: { phone: string; token: string } };
+  beforeAll(async () => {
+    suite.login = { phone, token: await suite.server.login(phone) };
+  });
+  return suite;
 }

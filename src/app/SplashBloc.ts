@@ -3,7 +3,7 @@ import { newPreferencesRepository } from "../framework/blocParts";
 import { log } from "../config/log";
 import { ApiResponse } from "../models/ApiResponse";
 import { RootTypes } from "../models/RootTypes";
-import { AccountInfo } from "../models/AccountInfo";
+import { PreferencesStore } from "../storage/PreferencesStore";
 
 /** How long the greeting stays once the stored login has been read. */
 export const splashDurationMs = 2500;
@@ -22,7 +22,7 @@ export class SplashBloc extends BaseBloc {
       // An unreadable stored login must not keep the app on the splash for good: greet without a name.
       log("splash: stored login unreadable");
       response = new ApiResponse();
-      response.setAccount(new AccountInfo(false, "null", "null", "null", false));
+      response.setAccount(PreferencesStore.loggedOut());
     }
     this.nameReadAt = performance.now();
     response.setEventType(RootTypes.EVENT_SPLASH_NAME_LOADED);

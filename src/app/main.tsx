@@ -5,6 +5,7 @@ import type { Root } from "react-dom/client";
 import { Analytics } from "../analytics/Analytics";
 import { CrashReporter } from "../platform/CrashReporter";
 import { PushMessagingClient } from "../platform/push/PushMessagingClient";
+import { registerServiceWorker } from "../platform/serviceWorker";
 import { RootApp } from "./RootApp";
 
 /** Starts the app in the given element; returns once every step is issued, waiting for none. */
@@ -33,6 +34,7 @@ export function main(container: HTMLElement): Root {
   void PushMessagingClient.instance;
   // 5. No StrictMode: its doubled renders would send the requests that handlers start twice.
   root.render(<RootApp />);
+  registerServiceWorker();
   return root;
 }
 

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { PhoneMaskFormatter } from "./PhoneMaskFormatter";
-import { useMaskedInput } from "./useMaskedInput";
+import { attachMaskedInput, useMaskedInput } from "./useMaskedInput";
 
 function PhoneField({ onText }: { onText?: (text: string) => void }) {
   const [formatter] = useState(
@@ -49,6 +49,36 @@ describe("useMaskedInput", () => {
     expect(onText).toHaveBeenNthCalledWith(4, "900");
     expect(onText).toHaveBeenNthCalledWith(5, "900) 1");
     expect(onText).toHaveBeenLastCalledWith("900) 123-45-67");
+  });
+
+  it("rewrites pasted text by the field's own rule, in place of the selection", async () => {
+    const user = userEvent.setup();
+    const formatter = new PhoneMaskFormatter("###) ###-##-##", new Map([["#", /[0-9]/]]));
+    const input = document.createElement("input");
+    document.body.append(input);
+    const texts: string[] = [];
+    const detach = attachMaskedInput(
+      input,
+      formatter,
+      (t) => texts.push(t),
+      (t) => t.replace(/^\+7/, ""),
+    );
+    try {
+      await user.click(input);
+      await user.paste("+7916");
+      expect(input).toHaveValue("916");
+      input.setSelectionRange(1, 2);
+      await user.paste("+70");
+      expect(input).toHaveValue("906");
+      expect(input.selectionStart).toBe(2);
+      // Text the rule keeps is pasted by the browser as usual.
+      await user.paste("5");
+      expect(input).toHaveValue("905) 6");
+      expect(texts).toEqual(["916", "906", "905) 6"]);
+    } finally {
+      detach();
+      input.remove();
+    }
   });
 
   it("pastes a whole number in one edit", async () => {

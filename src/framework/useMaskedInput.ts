@@ -34,11 +34,13 @@ function writeValue(input: HTMLInputElement, before: string, text: string): void
  * Runs every edit of the input through the formatter and writes its text and cursor back.
  * Returns a function that detaches the listeners. For a number keyboard give the input
  * type="tel" or inputMode="numeric": type="number" refuses masked text and has no selection.
+ * pasteText, when given, rewrites pasted text before the formatter sees it.
  */
 export function attachMaskedInput(
   input: HTMLInputElement,
   formatter: PhoneMaskFormatter,
   onText?: (text: string) => void,
+  pasteText?: (pasted: string) => string,
 ): () => void {
   // The value and selection just before the next edit.
   let before = snapshotOf(input);
@@ -109,8 +111,23 @@ export function attachMaskedInput(
     }
   };
 
+  const onPaste = (event: ClipboardEvent): void => {
+    const pasted = event.clipboardData?.getData("text/plain");
+    if (!pasteText || composing || pasted === undefined) return;
+    const text = pasteText(pasted);
+    if (text === pasted) return;
+    // Paste the rewritten text in the browser's place, as one edit the formatter then takes.
+    event.preventDefault();
+    before = snapshotOf(input);
+    const { text: old, start, end } = before;
+    writeValue(input, old, old.slice(0, start) + text + old.slice(end));
+    input.setSelectionRange(start + text.length, start + text.length);
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  };
+
   const tracked = ["keydown", "select", "beforeinput", "focus"] as const;
   for (const type of tracked) input.addEventListener(type, remember);
+  input.addEventListener("paste", onPaste);
   input.addEventListener("input", onInput);
   input.addEventListener("compositionstart", onCompositionStart);
   input.addEventListener("compositionend", onCompositionEnd);
@@ -118,6 +135,7 @@ export function attachMaskedInput(
 
   return () => {
     for (const type of tracked) input.removeEventListener(type, remember);
+    input.removeEventListener("paste", onPaste);
     input.removeEventListener("input", onInput);
     input.removeEventListener("compositionstart", onCompositionStart);
     input.removeEventListener("compositionend", onCompositionEnd);

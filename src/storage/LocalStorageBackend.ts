@@ -28,6 +28,16 @@ export class LocalStorageBackend implements PreferenceBackend {
     this.storage().setItem(key, JSON.stringify(value));
   }
 
+  /** The raw text, not JSON-read: a value of neither kind is put back as it was. */
+  snapshot(key: string): unknown {
+    return this.storage().getItem(key);
+  }
+
+  restore(key: string, snapshot: unknown): void {
+    if (snapshot === null) this.storage().removeItem(key);
+    else this.storage().setItem(key, String(snapshot));
+  }
+
   /** Taken on every use: a browser may refuse storage, and that should fail the operation, not construction. */
   private storage(): Storage {
     return window.localStorage;

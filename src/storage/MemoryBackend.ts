@@ -26,4 +26,13 @@ export class MemoryBackend implements PreferenceBackend {
   setText(key: string, value: string): void {
     this.values.set(key, value);
   }
+
+  snapshot(key: string): unknown {
+    return this.values.get(key);
+  }
+
+  restore(key: string, snapshot: unknown): void {
+    if (snapshot === undefined) this.values.delete(key);
+    else this.values.set(key, snapshot as boolean | string);
+  }
 }

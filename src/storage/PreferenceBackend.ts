@@ -7,4 +7,7 @@ export interface PreferenceBackend {
   getText(key: string): string | undefined;
   setBool(key: string, value: boolean): void;
   setText(key: string, value: string): void;
+  /** What `key` holds as it is stored, of whatever kind or none, to be put back by `restore`. */
+  snapshot(key: string): unknown;
+  restore(key: string, snapshot: unknown): void;
 }

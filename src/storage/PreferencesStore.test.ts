@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AccountInfo } from "../models/AccountInfo";
 import { RootTypes } from "../models/RootTypes";
 import { LocalStorageBackend } from "./LocalStorageBackend";
@@ -155,6 +155,79 @@ describe("LocalStorageBackend", () => {
       refuse.mockRestore();
     }
   });
+});
+
+const KEYS = ["isLogged", "token", "phone", "name", "isPushEnabled"];
+
+/** A write that throws, as a full or refusing storage's does. */
+const quota = () => new DOMException("quota", "QuotaExceededError");
+
+describe.each<[string, () => PreferenceBackend, (backend: PreferenceBackend, n: number) => void]>([
+  [
+    "MemoryBackend",
+    () => new MemoryBackend(),
+    (backend, n) => {
+      let writes = 0;
+      const b = backend as MemoryBackend;
+      const { setBool, setText } = b;
+      const fail = () => {
+        if (writes++ === n) throw quota();
+      };
+      b.setBool = (key, value) => (fail(), setBool.call(b, key, value));
+      b.setText = (key, value) => (fail(), setText.call(b, key, value));
+    },
+  ],
+  [
+    "localStorage",
+    () => new LocalStorageBackend(),
+    (_backend, n) => {
+      let writes = 0;
+      const setItem = Storage.prototype.setItem;
+      vi.spyOn(Storage.prototype, "setItem").mockImplementation(function (
+        this: Storage,
+        key,
+        value,
+      ) {
+        if (writes++ === n) throw quota();
+        setItem.call(this, key, value);
+      });
+    },
+  ],
+])("a stored login on %s written all or not at all", (_label, makeBackend, failWriteAt) => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const seeds: [string, (b: PreferenceBackend) => void][] = [
+    ["a new device", () => undefined],
+    [
+      "a logged-in resident",
+      (b) => void storeOver(b).saveAccount("Анна", "0123456789", "t-old", true),
+    ],
+    ["a logged-out device", (b) => void storeOver(b).logout()],
+    ["a token of the wrong kind", (b) => (b.setBool("isLogged", true), b.setBool("token", true))],
+  ];
+  const operations: [string, (s: PreferencesStore) => Promise<unknown>][] = [
+    ["saveAccount", (s) => s.saveAccount("Олег", "9161234567", "t-new", false)],
+    ["logout", (s) => s.logout()],
+  ];
+  const cases = seeds.flatMap(([seed, plant]) =>
+    operations.flatMap(([operation, run]) =>
+      KEYS.map((_, n) => [seed, operation, n, plant, run] as const),
+    ),
+  );
+
+  it.each(cases)(
+    "on %s, %s failing at write %i leaves every key as it was",
+    async (_s, _o, n, plant, run) => {
+      const backend = makeBackend();
+      plant(backend);
+      const before = KEYS.map((key) => backend.snapshot(key));
+      // The n-th write from now on fails.
+      failWriteAt(backend, n);
+      await expect(run(storeOver(backend))).rejects.toThrow("quota");
+      vi.restoreAllMocks();
+      expect(KEYS.map((key) => backend.snapshot(key))).toEqual(before);
+    },
+  );
 });
 
 describe("PreferencesStore", () => {

@@ -44,12 +44,13 @@ export class PreferencesStore {
     token: string,
     isPushEnabled: boolean,
   ): Promise<ApiResponse> {
-    const b = this.backend;
-    b.setText(this.nameKey, name);
-    b.setText(this.phoneKey, phone);
-    b.setText(this.tokenKey, token);
-    b.setBool(this.isLoggedKey, true);
-    b.setBool(this.isPushEnabledKey, isPushEnabled);
+    this.writeAll([
+      [this.nameKey, name],
+      [this.phoneKey, phone],
+      [this.tokenKey, token],
+      [this.isLoggedKey, true],
+      [this.isPushEnabledKey, isPushEnabled],
+    ]);
     return this.makeStoreResult(
       RootTypes.EVENT_ACCOUNT_SAVE,
       new AccountInfo(true, token, name, phone, isPushEnabled),
@@ -58,12 +59,13 @@ export class PreferencesStore {
 
   /** Overwrites rather than removes, so the keys keep the text "null". */
   async logout(): Promise<ApiResponse> {
-    const b = this.backend;
-    b.setText(this.nameKey, "null");
-    b.setText(this.phoneKey, "null");
-    b.setText(this.tokenKey, "null");
-    b.setBool(this.isLoggedKey, false);
-    b.setBool(this.isPushEnabledKey, false);
+    this.writeAll([
+      [this.nameKey, "null"],
+      [this.phoneKey, "null"],
+      [this.tokenKey, "null"],
+      [this.isLoggedKey, false],
+      [this.isPushEnabledKey, false],
+    ]);
     return this.makeStoreResult(RootTypes.EVENT_ACCOUNT_LOGOUT, PreferencesStore.loggedOut());
   }
 
@@ -84,7 +86,35 @@ export class PreferencesStore {
     return response;
   }
 
-  private static loggedOut(): AccountInfo {
+  /**
+   * Writes every key in order, or none: when one write fails, the keys written up to it get their
+   * old values back and the failure goes on to the caller. A half-written login would pair the
+   * logged-in flag with another resident's token.
+   */
+  private writeAll(writes: readonly (readonly [string, string | boolean])[]): void {
+    const b = this.backend;
+    const before = writes.map(([key]) => b.snapshot(key));
+    let at = 0;
+    try {
+      for (; at < writes.length; at++) {
+        const [key, value] = writes[at];
+        if (typeof value === "boolean") b.setBool(key, value);
+        else b.setText(key, value);
+      }
+    } catch (error) {
+      for (let i = Math.min(at, writes.length - 1); i >= 0; i--) {
+        try {
+          b.restore(writes[i][0], before[i]);
+        } catch {
+          // The storage refuses even that: the next login or logout writes every key again.
+        }
+      }
+      throw error;
+    }
+  }
+
+  /** The login of a device where nobody is logged in. */
+  static loggedOut(): AccountInfo {
     return new AccountInfo(false, "null", "null", "null", false);
   }
 }

@@ -6,6 +6,7 @@ import type { Reply as ServerReply, SeenRequest } from "../../../testing/Scripte
 import { ScriptedServer } from "../../../testing/ScriptedServer";
 import type { GoodsJson } from "../../../testing/bodies";
 import { withLocalApi } from "../../../testing/localApi";
+import { envelope } from "../../../testing/replies";
 import { frames, settled } from "../../../testing/settled";
 import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
@@ -26,17 +27,17 @@ interface Seen {
 type Reply = { status: number; json?: unknown } | "drop";
 type Answer = (seen: Seen) => Reply | Promise<Reply>;
 
-const envelope = (code: number, body?: object) => ({
+const answered = (code: number, body?: object) => ({
   status: 200,
-  json: { serverResponse: { code: { code, message: "m" }, ...(body && { body }) } },
+  json: envelope(code, { message: "m", body }),
 });
-const goodsReply = (item?: object) => envelope(200, item === undefined ? {} : { goods: { item } });
+const goodsReply = (item?: object) => answered(200, item === undefined ? {} : { goods: { item } });
 
 /** The goods screen talks to three endpoints: the item, its order and the related row. */
 const answers: { item: Answer; order: Answer; related: Answer } = {
   item: () => goodsReply(),
   order: () => goodsReply(),
-  related: () => envelope(200, { goods: { list: [] } }),
+  related: () => answered(200, { goods: { list: [] } }),
 };
 const seen: Seen[] = [];
 const requests = (method: string) =>
@@ -74,7 +75,7 @@ beforeEach(() => {
   seen.length = 0;
   answers.item = () => goodsReply(cheese);
   answers.order = () => goodsReply({ ...cheese, is_item_bought: true });
-  answers.related = () => envelope(200, { goods: { list: [] } });
+  answers.related = () => answered(200, { goods: { list: [] } });
 });
 
 const cheese: GoodsJson = {
@@ -165,7 +166,7 @@ describe("loading the goods", () => {
 
   it("shows the shop, name, full description, the button and the shop's other goods without this one", async () => {
     answers.related = () =>
-      envelope(200, {
+      answered(200, {
         goods: {
           list: [42, 43].map((id) => ({ id, name: `Товар ${id}`, img_thumb: "uploads/t.jpg" })),
           page: { total: 1 },
@@ -335,7 +336,7 @@ describe("ordering", () => {
 
 describe("failures", () => {
   it.each<[string, Reply]>([
-    ["a reply code of 500", envelope(500)],
+    ["a reply code of 500", answered(500)],
     ["an HTTP status of 503", { status: 503 }],
     ["a dropped connection", "drop"],
   ])(
@@ -357,7 +358,7 @@ describe("failures", () => {
 
   it("a reply code of 500 to an order opens the phone screen over the goods page", async () => {
     await login();
-    answers.order = () => envelope(500);
+    answers.order = () => answered(500);
     const navigator = openGoods();
     await userEvent.click(await orderButton());
     await settle();
@@ -377,8 +378,8 @@ describe("failures", () => {
     "a reply code of 400 to %s shows the login invitation, which loads the goods again after the phone screen",
     async (_case, refused) => {
       await login();
-      if (refused === "load") answers.item = () => envelope(400);
-      else answers.order = () => envelope(400);
+      if (refused === "load") answers.item = () => answered(400);
+      else answers.order = () => answered(400);
       const navigator = openGoods();
       if (refused === "order") await userEvent.click(await orderButton());
 

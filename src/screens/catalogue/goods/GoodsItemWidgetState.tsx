@@ -4,6 +4,7 @@ import { BaseScreenState } from "../../../framework/BaseScreenState";
 import { compactHeader } from "../../../framework/header/CollapsingHeader";
 import { ImageBox } from "../../../framework/header/ImageBox";
 import { TitleAppBar } from "../../../framework/header/TitleAppBar";
+import { keepPriceTogether } from "../../../framework/keepPriceTogether";
 import { LoadingView } from "../../../framework/pages/LoadingView";
 import { addPostFrameCallback } from "../../../framework/postFrame";
 import type { ApiResponse } from "../../../models/ApiResponse";
@@ -139,7 +140,7 @@ export class GoodsItemWidgetState extends BaseScreenState<GoodsItemBloc> {
         >
           {goods.shop ?? "null"}
         </button>
-        <span className={styles.name}>{goods.name ?? "null"}</span>
+        <span className={styles.name}>{keepPriceTogether(goods.name ?? "null")}</span>
       </div>
     );
   }

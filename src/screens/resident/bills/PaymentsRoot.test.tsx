@@ -74,14 +74,15 @@ describe("the bills tab", () => {
     openTab();
     const list = await screen.findByRole("group", { name: "Счета" });
     const entries = Array.from(list.children);
+    // The price as received, its spaces no-break ones so that it never breaks.
     expect(entries.map((e) => e.getAttribute("role") ?? e.textContent)).toEqual([
-      "Вывоз мусора1 200 ₽",
+      "Вывоз мусора1\u00a0200\u00a0₽",
       "separator",
       "null-1",
       "separator",
     ]);
     const [service, price] = Array.from(entries[0].children, (c) => c.textContent);
-    expect([service, price]).toEqual(["Вывоз мусора", "1 200 ₽"]);
+    expect([service, price]).toEqual(["Вывоз мусора", "1\u00a0200\u00a0₽"]);
     // The button comes after the whole list.
     const button = payButton();
     expect(button).not.toBeNull();

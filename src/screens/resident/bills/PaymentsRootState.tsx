@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
 import { BlueCardButton } from "../../../framework/BlueCardButton";
 import { buildDivider } from "../../../framework/buildDivider";
+import { keepPriceTogether } from "../../../framework/keepPriceTogether";
 import { TitleAppBar } from "../../../framework/header/TitleAppBar";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import type { BillLine } from "../../../models/BillLine";
@@ -58,7 +59,7 @@ export class PaymentsRootState extends BaseScreenState<PaymentsBloc> {
     return (
       <div className={styles.item}>
         <span className={styles.service}>{bill.servicename ?? "null"}</span>
-        <span className={styles.price}>{bill.price ?? "-1"}</span>
+        <span className={styles.price}>{keepPriceTogether(bill.price ?? "-1")}</span>
       </div>
     );
   }

@@ -1,6 +1,7 @@
 import type { FormEvent, ReactNode } from "react";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
 import { PhoneMaskFormatter } from "../../../framework/PhoneMaskFormatter";
+import { phoneFromPaste } from "../../../framework/phoneFromPaste";
 import { addPostFrameCallback } from "../../../framework/postFrame";
 import { attachMaskedInput } from "../../../framework/useMaskedInput";
 import type { ApiResponse } from "../../../models/ApiResponse";
@@ -99,9 +100,14 @@ export class EnterPhoneWidgetState extends BaseScreenState<EnterPhoneBloc> {
     this.detachMask = undefined;
     this.phoneInput = input;
     if (input) {
-      this.detachMask = attachMaskedInput(input, this.formatter, (text) => {
-        this.phoneText = text;
-      });
+      this.detachMask = attachMaskedInput(
+        input,
+        this.formatter,
+        (text) => {
+          this.phoneText = text;
+        },
+        phoneFromPaste,
+      );
     }
   };
 

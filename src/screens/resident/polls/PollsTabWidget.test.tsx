@@ -89,7 +89,11 @@ function scrollToListEnd(): void {
 }
 
 describe("the polls tab's login check", () => {
-  it("shows the loading page, then the login invitation when the server refuses the stored login", async () => {
+  it.each<[string, () => void]>([
+    ["no stored login", () => undefined],
+    ["a stored login it cannot read", () => localStorage.setItem("isLogged", '"yes"')],
+  ])("with %s: the loading page, then the login invitation", async (_case, seed) => {
+    seed();
     serve(fullPages(0), () => envelope(400));
     openTab();
     expect(screen.getByRole("heading", { name: "Опросы" })).toBeInTheDocument();

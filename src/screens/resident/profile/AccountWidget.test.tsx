@@ -166,6 +166,27 @@ describe("the profile tab without a login", () => {
     },
   );
 
+  it.each<[string, Record<string, string>]>([
+    ["a flag stored as a text", { isLogged: '"true"', token: '"t"' }],
+    ["a token stored as a boolean", { isLogged: "true", token: "true" }],
+    ["a name that is not JSON", { isLogged: "true", name: "Анна" }],
+  ])(
+    "takes a stored login it cannot read (%s) as logged out, and the next login mends it",
+    async (_case, raw) => {
+      for (const [key, value] of Object.entries(raw)) localStorage.setItem(key, value);
+      openTab();
+      await userEvent.click(await screen.findByRole("button", { name: "Войти" }));
+      expect(server.seen[0].query.toString()).toBe("phone=null&token=null");
+
+      await storeLogin({ name: "null", token: TOKEN, isPushEnabled: true });
+      server.resident.firstname = "Анна";
+      window.history.back();
+      await profilePage();
+      expect(screen.getByText("Анна")).toBeVisible();
+      expect(await stored()).toMatchObject({ isLogged: true, token: TOKEN, phone: PHONE });
+    },
+  );
+
   it("loads again when the login screens close, and shows the resident they logged in", async () => {
     openTab();
     await userEvent.click(await screen.findByRole("button", { name: "Войти" }));
@@ -412,12 +433,18 @@ describe("changing the name", () => {
 });
 
 describe("the push switch", () => {
-  it.each<[string, boolean, string]>([
-    ["on", false, "push/register"],
-    ["off", true, "push/unsubscribe"],
+  it.each<[string, boolean, string, () => HTMLElement]>([
+    ["on", false, "push/register", pushSwitch],
+    ["off", true, "push/unsubscribe", pushSwitch],
+    [
+      "on by a tap on the row's text",
+      false,
+      "push/register",
+      () => screen.getByText("Уведомления о событиях"),
+    ],
   ])(
     "turned %s sends the device's token, then stores the flag and shows it",
-    async (_case, before, path) => {
+    async (_case, before, path, tapped) => {
       const deviceToken = await PushMessagingClient.instance.getToken();
       await storeLogin({ name: "Анна", token: TOKEN, isPushEnabled: before });
       openTab();
@@ -425,7 +452,7 @@ describe("the push switch", () => {
       await carInfoShown();
       server.seen.length = 0;
 
-      await userEvent.click(pushSwitch());
+      await userEvent.click(tapped());
       // The switch shows the account, not the tap.
       expect(pushSwitch()).toHaveAttribute("aria-checked", String(before));
       await waitFor(() => expect(pushSwitch()).toHaveAttribute("aria-checked", String(!before)));

@@ -138,15 +138,18 @@ export class AccountWidgetState extends BaseScreenState<AccountBloc> {
         onClick={() => this.showNameDialog()}
       >
         <span className={styles.label}>Имя</span>
-        <span className={`${styles.value} ${styles.name}`}>{name}</span>
+        <span className={`${styles.value} ${styles.nameBox}`}>
+          <span className={styles.name}>{name}</span>
+        </span>
         <MaterialIcon code={EDIT_ICON} label="Изменить имя" />
       </button>
     );
   }
 
   buildPushRow(account: AccountInfo): ReactNode {
+    // A label: a tap anywhere on the row is a tap on the switch.
     return (
-      <div className={styles.row}>
+      <label className={`${styles.row} ${styles.pushRow}`}>
         <span id={PUSH_LABEL_ID} className={styles.pushLabel}>
           Уведомления о событиях
         </span>
@@ -155,7 +158,7 @@ export class AccountWidgetState extends BaseScreenState<AccountBloc> {
           labelledBy={PUSH_LABEL_ID}
           onChange={(on) => start(on ? this.bloc.subscribePush() : this.bloc.unsubscribePush())}
         />
-      </div>
+      </label>
     );
   }
 

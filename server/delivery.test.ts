@@ -1,0 +1,153 @@
+import fs from "node:fs";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import zlib from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { precompressDir } from "../build/precompress";
+import { IMMUTABLE, NO_STORE, PICTURE, REVALIDATE } from "./delivery";
+import type { StandInFixture } from "./testing/standInFixture";
+import { startStandInFixture } from "./testing/standInFixture";
+
+interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A GET whose Accept-Encoding is exactly the one given (fetch adds its own and decodes). */
+function rawGet(base: string, urlPath: string, headers: Record<string, string> = {}): Promise<RawReply> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    http
+      .get({ hostname, port, path: urlPath, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on("error", reject);
+  });
+}
+
+function decoded(reply: RawReply): string {
+  const encoding = reply.headers["content-encoding"];
+  if (encoding === "br") return zlib.brotliDecompressSync(reply.body).toString();
+  if (encoding === "gzip") return zlib.gunzipSync(reply.body).toString();
+  return reply.body.toString();
+}
+
+// Text long enough that compressing it pays, as every real build file does.
+const filler = (line: string) => Array.from({ length: 200 }, (_, i) => `${line} ${i}`).join("\n");
+const files: Record<string, string> = {
+  "index.html": `<!doctype html><title>Кедровия</title><div id=root></div>\n<!-- ${filler("page")} -->`,
+  "assets/index-Ab12Cd34.js": filler("console.log('start')"),
+  "assets/index-Ef56Gh78.css": filler(".splash { color: #222222 }"),
+  "sw.js": filler("self.addEventListener('fetch', () => {})"),
+  "manifest.webmanifest": JSON.stringify({ name: "Кедровия", icons: filler("icon").split("\n") }),
+  // Too short to gain from compression: only the file itself is written.
+  "favicon.svg": "<svg/>",
+};
+
+describe("delivery of the build, the pictures and the API", () => {
+  let server: StandInFixture;
+  let root: string;
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), "kedrovia-delivery-"));
+    for (const [name, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+      fs.writeFileSync(path.join(root, name), text);
+    }
+    precompressDir(root);
+    server = await startStandInFixture({ staticDir: root });
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  const textFiles: Array<[string, string, string]> = [
+    ["/", "index.html", "text/html"],
+    ["/assets/index-Ab12Cd34.js", "assets/index-Ab12Cd34.js", "javascript"],
+    ["/assets/index-Ef56Gh78.css", "assets/index-Ef56Gh78.css", "text/css"],
+  ];
+  const encodings: Array<[string | undefined, string | undefined]> = [
+    ["br, gzip", "br"],
+    ["gzip, deflate, br", "br"],
+    ["gzip", "gzip"],
+    ["identity", undefined],
+    [undefined, undefined],
+  ];
+  it.each(textFiles.flatMap(([urlPath, file, type]) => encodings.map(([accept, expected]) => [urlPath, file, type, accept, expected] as const)))(
+    "%s for Accept-Encoding %s goes out as %s",
+    async (urlPath, file, type, accept, expected) => {
+      const reply = await rawGet(server.base, urlPath, accept === undefined ? {} : { "accept-encoding": accept });
+      expect(reply.status).toBe(200);
+      expect(reply.headers["content-encoding"]).toBe(expected);
+      expect(reply.headers["content-type"]).toContain(type);
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      // The compressed form is the build's own, smaller than the file, and decodes to it.
+      if (expected) expect(reply.body.length).toBeLessThan(files[file].length);
+      expect(decoded(reply)).toBe(files[file]);
+    },
+  );
+
+  it("sends a file with no smaller compressed form as it is", async () => {
+    const reply = await rawGet(server.base, "/favicon.svg", { "accept-encoding": "br, gzip" });
+    expect(reply.status).toBe(200);
+    expect(reply.headers["content-encoding"]).toBeUndefined();
+    expect(reply.body.toString()).toBe(files["favicon.svg"]);
+  });
+
+  it.each([
+    ["/assets/index-Ab12Cd34.js", 200, IMMUTABLE],
+    ["/assets/index-Ef56Gh78.css", 200, IMMUTABLE],
+    // A file of an older or newer build: its absence must not be kept for a year.
+    ["/assets/index-Old00000.js", 404, REVALIDATE],
+    ["/", 200, REVALIDATE],
+    ["/index.html", 200, REVALIDATE],
+    ["/goods/12", 200, REVALIDATE],
+    ["/sw.js", 200, REVALIDATE],
+    ["/manifest.webmanifest", 200, REVALIDATE],
+    ["/favicon.svg", 200, REVALIDATE],
+    ["/uploads/zelm.jpg", 200, PICTURE],
+    ["/uploads/missing.jpg", 404, REVALIDATE],
+    ["/api/v1/promos?page=0&count=5", 200, NO_STORE],
+    ["/api/v1/zelmuser/profile?phone=9161234567&token=nope", 200, NO_STORE],
+    ["/api/v1/nothing", 404, NO_STORE],
+    ["/api/v1/promos%E0%A4%A", 404, NO_STORE],
+  ] as const)("%s answers %i with Cache-Control %s, nosniff and no referrer", async (urlPath, status, cacheControl) => {
+    const reply = await rawGet(server.base, urlPath, { "accept-encoding": "br, gzip" });
+    expect(reply.status).toBe(status);
+    expect(reply.headers["cache-control"]).toBe(cacheControl);
+    expect(reply.headers["x-content-type-options"]).toBe("nosniff");
+    expect(reply.headers["referrer-policy"]).toBe("no-referrer");
+  });
+
+  it("revalidates a picture with its validator", async () => {
+    const first = await rawGet(server.base, "/uploads/zelm.jpg");
+    const etag = first.headers.etag;
+    expect(etag).toBeTruthy();
+    const again = await rawGet(server.base, "/uploads/zelm.jpg", { "if-none-match": String(etag) });
+    expect(again.status).toBe(304);
+    expect(again.headers["cache-control"]).toBe(PICTURE);
+  });
+
+  it.each([
+    ["br, gzip", "br"],
+    ["gzip", "gzip"],
+    [undefined, undefined],
+  ] as const)("compresses a long JSON reply for Accept-Encoding %s as %s", async (accept, expected) => {
+    const reply = await rawGet(server.base, "/api/v1/promos?page=0&count=5", accept === undefined ? {} : { "accept-encoding": accept });
+    expect(reply.headers["content-encoding"]).toBe(expected);
+    const body = decoded(reply);
+    expect(body.length).toBeGreaterThan(1024);
+    expect(JSON.parse(body).serverResponse.code.code).toBe(200);
+  });
+
+  it("sends a short JSON reply as it is", async () => {
+    const reply = await rawGet(server.base, "/api/v1/nothing", { "accept-encoding": "br, gzip" });
+    expect(reply.body.length).toBeLessThan(1024);
+    expect(reply.headers["content-encoding"]).toBeUndefined();
+    expect(JSON.parse(reply.body.toString()).serverResponse.code.code).toBe(404);
+  });
+});

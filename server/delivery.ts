@@ -1,0 +1,86 @@
+import fastifyCompress from "@fastify/compress";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { isApiPath, pathOf } from "./requestPath";
+
+export const CONTENT_SECURITY_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; font-src 'self'; " +
+  "connect-src 'self'; worker-src 'self'; manifest-src 'self'; frame-src https:; object-src 'none'; " +
+  "base-uri 'self'; frame-ancestors 'none'";
+
+export const UPLOADS_PREFIX = "/uploads/";
+
+/** Hashed build files: a new build gives them new names, so they never change under one. */
+export const IMMUTABLE = "public, max-age=31536000, immutable";
+/** Pictures keep their names when drawn again: a day, then asked again with their validators. */
+export const PICTURE = "public, max-age=86400, must-revalidate";
+/** The API answers with the resident's own data, which no cache may keep or answer for. */
+export const NO_STORE = "no-store";
+/** index.html, the service worker, the manifest, and every other unhashed name. */
+export const REVALIDATE = "no-cache";
+
+/** JSON replies shorter than this go out as they are: compressing them would save next to nothing. */
+const COMPRESS_THRESHOLD = 1024;
+
+/** The Cache-Control of a reply, by its path and status. */
+export function cacheControlFor(urlPath: string, status: number): string {
+  if (isApiPath(urlPath)) return NO_STORE;
+  // A missing file may exist after the next deploy: its 404 is never kept long.
+  const found = status === 200 || status === 304;
+  if (found && urlPath.startsWith("/assets/")) return IMMUTABLE;
+  if (found && urlPath.startsWith(UPLOADS_PREFIX)) return PICTURE;
+  return REVALIDATE;
+}
+
+/** The headers of every reply; replies made outside the request's hooks call it themselves. */
+export function deliveryHeaders(request: FastifyRequest, reply: FastifyReply): void {
+  const urlPath = pathOf(request);
+  reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+  reply.header("Cache-Control", cacheControlFor(urlPath, reply.statusCode));
+  reply.header("X-Content-Type-Options", "nosniff");
+  reply.header("Referrer-Policy", "no-referrer");
+  // The build's text files come in the encoding asked for, so caches must keep them apart.
+  if (!isApiPath(urlPath) && !urlPath.startsWith(UPLOADS_PREFIX) && !reply.hasHeader("Vary")) {
+    reply.header("Vary", "Accept-Encoding");
+  }
+}
+
+/**
+ * Headers and compression of every reply. Call before the routes are declared: the compression
+ * applies to routes declared after it.
+ */
+export async function installDelivery(app: FastifyInstance): Promise<void> {
+  // onSend sees the final status, also of error and not-found replies.
+  app.addHook("onSend", async (request, reply, payload) => {
+    deliveryHeaders(request, reply);
+    return payload;
+  });
+  // Files come compressed from the build; only the API is compressed as it goes.
+  app.addHook("onRoute", (route) => {
+    if (!isApiPath(route.url)) route.compress = false;
+  });
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: COMPRESS_THRESHOLD,
+    encodings: ["br", "gzip"],
+    // Request bodies are read as sent: a compressed one could unpack past the body limit.
+    globalDecompression: false,
+  });
+}
+
+/** The built app at "/", its text files in the .br/.gz forms the build wrote, and the pictures. */
+export async function serveFiles(app: FastifyInstance, dirs: { staticDir?: string; uploadsDir: string }): Promise<void> {
+  const { staticDir, uploadsDir } = dirs;
+  // The Cache-Control header is ours (above), not the file server's max-age=0.
+  if (staticDir) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: "/", index: "index.html", preCompressed: true, cacheControl: false });
+  }
+  // Two registrations may decorate the reply only once.
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: UPLOADS_PREFIX,
+    index: false,
+    cacheControl: false,
+    decorateReply: !staticDir,
+  });
+}

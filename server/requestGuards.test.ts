@@ -1,0 +1,112 @@
+import http from "node:http";
+import Database from "better-sqlite3";
+import { describe, expect, it } from "vitest";
+import { BODY_LIMIT_BYTES, MAX_URL_BYTES } from "./requestGuards";
+import { MAX_SEARCH } from "./routes/catalogueRoutes";
+import { MAX_CAR, MAX_NAME, MAX_QUESTION } from "./routes/residentRoutes";
+import type { Json } from "./testing/standInFixture";
+import { loggedInStandIn } from "./testing/standInFixture";
+
+const PHONE = "9001234567";
+
+interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  json: Json;
+}
+
+/** A request sent byte for byte, its body (if any) written in pieces as a slow client would. */
+function raw(base: string, method: string, rawPath: string, body?: Buffer): Promise<RawReply> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { hostname, port, path: rawPath, method, headers: body ? { "Content-Type": "application/json", "Content-Length": body.length } : {} },
+      (res) => {
+        let text = "";
+        res.setEncoding("utf8");
+        res.on("data", (chunk: string) => (text += chunk));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, json: JSON.parse(text) }));
+      },
+    );
+    request.on("error", reject);
+    if (body) for (let at = 0; at < body.length; at += 64 * 1024) request.write(body.subarray(at, at + 64 * 1024));
+    request.end();
+  });
+}
+
+const codeOf = (reply: RawReply) => reply.json.serverResponse.code;
+
+describe("limits of a request", () => {
+  const suite = loggedInStandIn(PHONE);
+
+  const count = (sql: string) => {
+    const db = new Database(suite.server.dbPath, { readonly: true });
+    try {
+      return (db.prepare(sql).get(PHONE) as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+  const stored = async () => [
+    (await suite.server.get("zelmuser/profile", suite.login)).body.profile.firstname,
+    count("SELECT count(*) AS n FROM car_invites WHERE phone = ?"),
+    count("SELECT count(*) AS n FROM questions WHERE phone = ?"),
+  ];
+
+  it.each<[string, number, (text: string) => Promise<{ code?: number; message: string }>]>([
+    ["a name", MAX_NAME, (text) => suite.server.post("zelmuser/profile", { ...suite.login, firstname: text })],
+    ["a car number", MAX_CAR, (text) => suite.server.post("zelmuser/car_invite", { ...suite.login, car: text, date: "01-06-2025" })],
+    ["a question", MAX_QUESTION, (text) => suite.server.post("zelmuser/message", { ...suite.login, message: text })],
+    ["a search text", MAX_SEARCH, (text) => suite.server.get("search", { query: text })],
+  ])("takes %s of %i characters, refuses one more with 422 and stores nothing", async (_, max, send) => {
+    // Characters outside the basic plane are one character each, though two UTF-16 units.
+    expect((await send("ё".repeat(max - 1) + "😀")).code).toBe(200);
+    const before = await stored();
+    const refused = await send("ё".repeat(max + 1));
+    expect(refused.code).toBe(422);
+    expect(refused.message).toMatch(new RegExp(`не длиннее ${max} символов$`));
+    expect(await stored()).toEqual(before);
+  });
+
+  it.each<[string, number, number]>([
+    ["just over 8 KB", MAX_URL_BYTES + 1, 200],
+    ["of 20 KB, past Node's header limit", 20 * 1024, 431],
+    ["of 1 MB", 1024 * 1024, 431],
+  ])("answers a request address %s in the envelope", async (_, length, status) => {
+    const prefix = "/api/v1/search?query=";
+    const reply = await raw(suite.server.base, "GET", prefix + "a".repeat(length - prefix.length));
+    expect(reply.status).toBe(status);
+    expect(codeOf(reply)).toEqual({ code: 414, message: "Слишком длинный адрес запроса" });
+  });
+
+  it.each<[string, number]>([
+    ["just over the limit", BODY_LIMIT_BYTES + 1],
+    ["of 4 MB", 4 * 1024 * 1024],
+  ])("answers a body %s in the envelope and stores nothing", async (_, length) => {
+    const before = count("SELECT count(*) AS n FROM questions WHERE phone = ?");
+    const json = JSON.stringify({ ...suite.login, message: "" });
+    const body = Buffer.from(json.replace('"message":""', `"message":"${"a".repeat(length - json.length)}"`));
+    expect(body.length).toBe(length);
+    const reply = await raw(suite.server.base, "POST", "/api/v1/zelmuser/message", body);
+    expect(reply.status).toBe(200);
+    expect(codeOf(reply).code).toBe(413);
+    expect(count("SELECT count(*) AS n FROM questions WHERE phone = ?")).toBe(before);
+  });
+
+  it.each<[string, string, string]>([
+    ["PUT", "/api/v1/zelmuser/profile", "GET, HEAD, POST"],
+    ["DELETE", "/api/v1/promos", "GET, HEAD"],
+    ["PATCH", "/api/v1/zelmuser/message", "POST"],
+    ["GET", "/api/v1/zelmuser/poll_vote", "POST"],
+    ["POST", "/api/v1/zelmuser/auth?phone=9001234567&code=1111", "GET, HEAD"],
+  ])("answers %s %s with 405 and Allow: %s", async (method, p, allow) => {
+    const reply = await raw(suite.server.base, method, p);
+    expect([reply.status, reply.headers.allow, codeOf(reply).code]).toEqual([405, allow, 405]);
+    expect(codeOf(reply).message).toMatch(/[а-я]/);
+  });
+
+  it("still answers an unknown operation with 404", async () => {
+    const reply = await raw(suite.server.base, "PUT", "/api/v1/nothing");
+    expect([reply.status, reply.headers.allow, codeOf(reply).code]).toEqual([404, undefined, 404]);
+  });
+});

@@ -1,0 +1,79 @@
+import http from "node:http";
+import type { Socket } from "node:net";
+import rateLimit from "@fastify/rate-limit";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { ApiFailure } from "./ApiFailure";
+import { API_PREFIX } from "./apiRoute";
+import { envelope, ReplyCode } from "./envelope";
+
+/** The longest request address taken; the app's own are far shorter. */
+export const MAX_URL_BYTES = 8 * 1024;
+/** The largest request body taken: a question of 4,000 characters is well inside it. */
+export const BODY_LIMIT_BYTES = 64 * 1024;
+/** Calls of the login operations per remote address and minute, by default. */
+export const LOGIN_CALLS_PER_MINUTE = 40;
+
+const LOGIN_ROUTES = new Set(["zelmuser/register", "zelmuser/auth"].map((p) => API_PREFIX + p));
+const METHODS = ["GET", "HEAD", "POST", "PUT", "DELETE", "PATCH", "OPTIONS"] as const;
+/** An unanswered socket is let go at last even if the client keeps sending. */
+const DRAIN_MS = 5000;
+
+const urlTooLong = () => new ApiFailure(ReplyCode.uriTooLong, "Слишком длинный адрес запроса");
+
+/**
+ * A request that Node cannot even parse (a header block over its limit, say) still gets the
+ * envelope. The rest of what the client sends is read and dropped, so that it sees the answer
+ * rather than a reset.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, answer] =
+    error.code === "HPE_HEADER_OVERFLOW" || error.code === "HPE_URI_TOO_LONG"
+      ? [431, envelope(ReplyCode.uriTooLong, urlTooLong().message)]
+      : error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+        ? [408, envelope(ReplyCode.badParameter, "Запрос не получен целиком")]
+        : [400, envelope(ReplyCode.badParameter, "Неверный запрос")];
+  const body = Buffer.from(JSON.stringify(answer), "utf8");
+  socket.on("error", () => socket.destroy());
+  socket.resume();
+  socket.end(
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n${body.toString("utf8")}`,
+  );
+  setTimeout(() => socket.destroy(), DRAIN_MS).unref();
+}
+
+/** The methods that `urlPath` answers; none for a path that names no operation. */
+export function allowedMethods(app: FastifyInstance, urlPath: string): string[] {
+  return METHODS.filter((method) => app.hasRoute({ method, url: urlPath }));
+}
+
+/** A known operation called with a method it does not take: 405 with Allow, in the envelope. */
+export function refuseMethod(app: FastifyInstance, urlPath: string, reply: FastifyReply): FastifyReply | undefined {
+  const allowed = allowedMethods(app, urlPath);
+  if (allowed.length === 0) return undefined;
+  return reply.code(405).header("Allow", allowed.join(", ")).send(envelope(ReplyCode.methodNotAllowed, "Метод не поддерживается"));
+}
+
+/**
+ * Limits of every request that the routes never see: the address length, and the calls of the login
+ * operations per remote address. Their refusals are thrown as failures for the error handler.
+ */
+export async function addRequestGuards(app: FastifyInstance, loginCallsPerMinute: number | false): Promise<void> {
+  app.addHook("onRequest", async (request: FastifyRequest) => {
+    if (Buffer.byteLength(request.url, "utf8") > MAX_URL_BYTES) throw urlTooLong();
+  });
+  if (loginCallsPerMinute === false) return;
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ApiFailure(ReplyCode.tooManyAttempts, "Слишком много запросов, попробуйте через минуту"),
+  });
+  const limit = app.rateLimit({ max: loginCallsPerMinute, timeWindow: 60_000 });
+  app.addHook("onRequest", async (request, reply) => {
+    if (LOGIN_ROUTES.has(request.routeOptions.url ?? "")) await limit.call(app, request, reply);
+  });
+}

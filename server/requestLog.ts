@@ -1,0 +1,45 @@
+import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from "fastify";
+// Its query (phones, tokens, codes travel there) is cut off before anything reads it.
+import { pathOf } from "./requestPath";
+
+
+/** The envelope's reply code of each answered operation, for its log line. */
+const replyCodes = new WeakMap<FastifyRequest, number>();
+
+export function noteReplyCode(request: FastifyRequest, code: number): void {
+  replyCodes.set(request, code);
+}
+
+/**
+ * Fastify's logger with one line a request, written by us from the method, the path, the status and
+ * the time only; a request or reply object is never logged whole. Errors keep their stack.
+ */
+export function loggerOptions(enabled: boolean | undefined, stream?: { write(line: string): void }): Partial<FastifyServerOptions> {
+  if (!enabled) return { logger: false };
+  return {
+    disableRequestLogging: true,
+    logger: {
+      serializers: {
+        req: (req: FastifyRequest) => ({ method: req.method, path: pathOf(req) }),
+        res: () => ({}),
+      },
+      ...(stream && { stream }),
+    },
+  };
+}
+
+export function addRequestLog(app: FastifyInstance): void {
+  app.addHook("onResponse", async (request, reply) => {
+    const code = replyCodes.get(request);
+    request.log.info(
+      {
+        method: request.method,
+        path: pathOf(request),
+        status: reply.statusCode,
+        ...(code !== undefined && { code }),
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      "request",
+    );
+  });
+}

@@ -1,0 +1,2 @@
+// Push handlers of the service worker live here.
+export {};
