@@ -1,20 +1,18 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
-const column = (name: string) => screen.getByRole("listbox", { name });
+// The wheel holds hundreds of year options. Role queries that work out each one's accessible name or
+// style cost seconds on a busy machine; the column is found by its label, its options by their text.
+const column = (name: string) => screen.getByLabelText(name, { selector: "[role=listbox]" });
+const optionsOf = (name: string) => within(column(name)).getAllByRole("option", { hidden: true });
 
 /** The text of the option a wheel column ("День", "Месяц", "Год") has selected. */
 export const selectedOn = (name: string) =>
-  within(column(name)).getByRole("option", { selected: true }).textContent;
+  optionsOf(name).find((o) => o.getAttribute("aria-selected") === "true")?.textContent;
 
-/**
- * The option of a column showing `text`. Found among the column's options by its text: a query by
- * accessible name works that name out for each of the hundreds of years, seconds on a busy machine.
- */
+/** The option of a column showing `text`. */
 export function optionOn(name: string, text: string): HTMLElement {
-  const found = within(column(name))
-    .getAllByRole("option")
-    .find((o) => o.textContent === text);
+  const found = optionsOf(name).find((o) => o.textContent === text);
   if (!found) throw new Error(`no option ${text} in ${name}`);
   return found;
 }

@@ -55,7 +55,11 @@ export const pageOf = (url: URL) => Number(url.searchParams.get("page"));
 
 /** The number of items the list holds (each built entry knows it), 0 with no entry built. */
 export function heldCount(): number {
-  const entry = screen.queryAllByRole("listitem")[0];
+  // Read off the entries themselves: polled by waitFor on every change of a growing list, a role
+  // query over the whole page costs more than the list takes to load on a busy machine.
+  const entry = [...document.querySelectorAll("[aria-setsize]")].find(
+    (e) => !e.closest("[hidden]"),
+  );
   return entry ? Number(entry.getAttribute("aria-setsize")) : 0;
 }
 
