@@ -6,6 +6,9 @@ import userEvent from "@testing-library/user-event";
 const column = (name: string) => screen.getByLabelText(name, { selector: "[role=listbox]" });
 const optionsOf = (name: string) => within(column(name)).getAllByRole("option", { hidden: true });
 
+/** The texts of a column's options, in order. */
+export const optionTextsOn = (name: string) => optionsOf(name).map((o) => o.textContent);
+
 /** The text of the option a wheel column ("День", "Месяц", "Год") has selected. */
 export const selectedOn = (name: string) =>
   optionsOf(name).find((o) => o.getAttribute("aria-selected") === "true")?.textContent;

@@ -64,7 +64,8 @@ function openShop(args: unknown): Navigator {
   return navigator;
 }
 
-const votePage = () => screen.findByRole("heading", { name: "Голосование" });
+// By the heading's text: a role query polled over the whole page is slower than the page on a busy machine.
+const votePage = () => screen.findByText("Голосование", { selector: "h1, h2, h3, h4, h5, h6" });
 const choices = () => screen.queryAllByRole("radio");
 const heading = (name: string) => screen.queryByRole("heading", { name });
 

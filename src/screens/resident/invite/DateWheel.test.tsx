@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { describe, expect, it, vi } from "vitest";
-import { pickOn, selectedOn } from "../../../testing/dateWheel";
+import { optionTextsOn, pickOn, selectedOn } from "../../../testing/dateWheel";
 import { DateWheel } from "./DateWheel";
 
 function renderWheel(start: Date) {
@@ -13,17 +13,13 @@ function renderWheel(start: Date) {
 }
 
 const column = (name: string) => screen.getByRole("listbox", { name });
-const options = (name: string) =>
-  within(column(name))
-    .getAllByRole("option")
-    .map((o) => o.textContent);
 
 describe("the date wheel", () => {
   it("starts at the given day, with the month's own days", () => {
     renderWheel(new Date(2024, 2, 31, 15, 40));
     expect(["День", "Месяц", "Год"].map(selectedOn)).toEqual(["31", "марта", "2024"]);
-    expect(options("День")).toHaveLength(31);
-    expect(options("Месяц")).toEqual([
+    expect(optionTextsOn("День")).toHaveLength(31);
+    expect(optionTextsOn("Месяц")).toEqual([
       "января",
       "февраля",
       "марта",
@@ -42,7 +38,7 @@ describe("the date wheel", () => {
   it("reports each pick as a local midnight, a day the new month lacks becoming its last", async () => {
     const { picks } = renderWheel(new Date(2024, 2, 31, 15, 40));
     await pickOn("Месяц", "февраля");
-    expect(options("День")).toHaveLength(29);
+    expect(optionTextsOn("День")).toHaveLength(29);
     await pickOn("Год", "2023");
     await pickOn("День", "1");
     await pickOn("Год", "1999");
@@ -60,10 +56,10 @@ describe("the date wheel", () => {
     ["the first listed year", "1925", "1825"],
   ])("has no last or first date: picking %s lists further years", async (_case, edge, beyond) => {
     renderWheel(new Date(2025, 5, 15));
-    expect(options("Год")).not.toContain(beyond);
+    expect(optionTextsOn("Год")).not.toContain(beyond);
     await pickOn("Год", edge);
     expect(selectedOn("Год")).toBe(edge);
-    expect(options("Год")).toContain(beyond);
+    expect(optionTextsOn("Год")).toContain(beyond);
   });
 
   it("a touch drag snaps to the nearest item and picks it", () => {

@@ -39,7 +39,11 @@ function openScreen() {
   return view;
 }
 
-const carField = () => screen.queryByRole("textbox", { name: "Номер машины" }) as HTMLInputElement;
+// By its label: waits poll for the field, and a role query over the wheel's options is slow.
+const carField = () =>
+  screen.queryByLabelText<HTMLInputElement>("Номер машины", {
+    selector: "input",
+  }) as HTMLInputElement;
 const sendButton = () => screen.getByRole("button", { name: "Отправить" });
 const sentBodies = () => server.requests.map((r) => r.body.toString("utf8"));
 
