@@ -1,5 +1,5 @@
 import { screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import userEvent, { PointerEventsCheckLevel } from "@testing-library/user-event";
 
 // The wheel holds hundreds of year options. Role queries that work out each one's accessible name or
 // style cost seconds on a busy machine; the column is found by its label, its options by their text.
@@ -20,5 +20,11 @@ export function optionOn(name: string, text: string): HTMLElement {
   return found;
 }
 
-/** Taps the option showing `text` in a column. */
-export const pickOn = (name: string, text: string) => userEvent.click(optionOn(name, text));
+/**
+ * Taps the option showing `text` in a column. Without the pointer-events check: jsdom loads no
+ * style sheets, and the check's style reads up the tree cost more than the tap itself.
+ */
+export const pickOn = (name: string, text: string) =>
+  userEvent
+    .setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
+    .click(optionOn(name, text));
