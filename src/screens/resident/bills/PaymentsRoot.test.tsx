@@ -10,6 +10,7 @@ import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { PaymentsRoot } from "./PaymentsRoot";
+import { findButton } from "../../../testing/queries";
 
 const { server } = withLocalApi();
 
@@ -126,7 +127,7 @@ describe("the bills tab", () => {
   ])("%s shows the connection error page; a tap loads the bills again", async (_case, answer) => {
     server.answer = answer;
     openTab();
-    const page = await screen.findByRole("button", { name: /Ошибка подключения/ });
+    const page = await findButton(/Ошибка подключения/);
     expect(payButton()).toBeNull();
 
     server.answer = reply(200, { body: { bills: [{ servicename: "Вода", price: "300" }] } });

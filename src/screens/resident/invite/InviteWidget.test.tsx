@@ -11,6 +11,7 @@ import { frames, settled, watchFetches } from "../../../testing/settled";
 import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { InviteWidget } from "./InviteWidget";
+import { findButton } from "../../../testing/queries";
 
 const { server, lines, aimAt } = withLocalApi();
 beforeEach(() => {
@@ -105,7 +106,7 @@ describe("the car pass screen", () => {
     await storeLogin();
     openScreen();
     await fillAndSend("А123ВС77");
-    const confirmation = await screen.findByRole("button", { name: /Ваша заявка принята!/ });
+    const confirmation = await findButton(/Ваша заявка принята!/);
     expect(confirmation.textContent).toBe(CONFIRMATION);
     expect(screen.getByRole("heading", { name: "Заказать пропуск" })).toBeInTheDocument();
     expect(carField()).toBeNull();
@@ -124,7 +125,7 @@ describe("the car pass screen", () => {
     await pickOn("Месяц", "февраля");
     await userEvent.click(sendButton());
 
-    await screen.findByRole("button", { name: /Ваша заявка принята!/ });
+    await findButton(/Ваша заявка принята!/);
     expect(sentBodies()).toEqual([
       '{"phone":"9161234567","token":"tok-1","car":"","date":"29-02-2024"}',
     ]);
@@ -144,7 +145,7 @@ describe("the car pass screen", () => {
       await pickOn("День", "5");
       await fillAndSend("О555ОО99");
 
-      const errorPage = await screen.findByRole("button", { name: /Ошибка подключения/ });
+      const errorPage = await findButton(/Ошибка подключения/);
       expect(carField()).toBeNull();
       expect(screen.queryByText("Укажите номер машины")).toBeNull();
 
@@ -154,7 +155,7 @@ describe("the car pass screen", () => {
       expect(carField().value).toBe("О555ОО99");
       expect(["День", "Месяц", "Год"].map(selectedOn)).toEqual(["5", "марта", "2025"]);
       await userEvent.click(sendButton());
-      await screen.findByRole("button", { name: /Ваша заявка принята!/ });
+      await findButton(/Ваша заявка принята!/);
       const sent = '{"phone":"9161234567","token":"tok-1","car":"О555ОО99","date":"05-03-2025"}';
       expect(sentBodies()).toEqual([sent, sent]);
     },
@@ -164,7 +165,7 @@ describe("the car pass screen", () => {
     server.answer = reply(400);
     openScreen();
     await fillAndSend("А123ВС77");
-    await userEvent.click(await screen.findByRole("button", { name: /Войти/ }));
+    await userEvent.click(await findButton(/Войти/));
     expect(screen.getByText("вход по телефону")).toBeVisible();
 
     await storeLogin({ phone: "9160000000", token: "fresh" });
@@ -173,7 +174,7 @@ describe("the car pass screen", () => {
     await waitFor(() => expect(carField()).not.toBeNull());
     expect(carField().value).toBe("А123ВС77");
     await userEvent.click(sendButton());
-    await screen.findByRole("button", { name: /Ваша заявка принята!/ });
+    await findButton(/Ваша заявка принята!/);
     expect(sentBodies()[1]).toBe(
       '{"phone":"9160000000","token":"fresh","car":"А123ВС77","date":"31-03-2025"}',
     );

@@ -11,6 +11,7 @@ import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { PollItemArgs } from "../../../models/routes/PollItemArgs";
 import { PollItemWidget } from "./PollItemWidget";
+import { findButton } from "../../../testing/queries";
 
 const { server, lines } = withLocalApi();
 beforeEach(() => storeLogin());
@@ -190,7 +191,7 @@ describe("voting", () => {
     await userEvent.click(screen.getByRole("radio", { name: "Да, я согласен" }));
     server.answer = reply(403);
     await userEvent.click(voteButton() as HTMLElement);
-    const retry = await screen.findByRole("button", { name: /Ошибка подключения/ });
+    const retry = await findButton(/Ошибка подключения/);
 
     server.answer = pollReply(makePoll({ active: false }));
     await userEvent.click(retry);

@@ -10,6 +10,7 @@ import {
 import { envelope } from "../../../testing/replies";
 import { storeLogin } from "../../../testing/storedLogin";
 import { PollsTabWidget } from "./PollsTabWidget";
+import { findButton } from "../../../testing/queries";
 
 const { server, answer, settle, lines } = startPageServer();
 
@@ -319,7 +320,7 @@ describe("the polls tab", () => {
     let failing = true;
     serve((active, page) => (page === 1 && failing ? envelope(500) : fullPages(1)(active, page)));
     openTab();
-    const retry = await screen.findByRole("button", { name: /Ошибка подключения/ });
+    const retry = await findButton(/Ошибка подключения/);
     expect(pollRequests()).toEqual(["0:0", "0:1"]);
 
     failing = false;

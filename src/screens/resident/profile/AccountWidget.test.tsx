@@ -18,6 +18,7 @@ import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { PushMessagingClient } from "../../../platform/push/PushMessagingClient";
 import { UrlLauncher } from "../../../platform/UrlLauncher";
 import { AccountWidget } from "./AccountWidget";
+import { findButton } from "../../../testing/queries";
 
 /** One request as the server saw it. */
 interface Seen {
@@ -205,7 +206,7 @@ describe("the profile tab without a login", () => {
     await storeLogin({ name: "Анна", token: TOKEN });
     fail();
     openTab();
-    const page = await screen.findByRole("button", { name: /Ошибка подключения/ });
+    const page = await findButton(/Ошибка подключения/);
     const before = server.seen.length;
     server.resident.code = 200;
     await userEvent.click(page);

@@ -9,6 +9,7 @@ import { settled } from "../../../testing/settled";
 import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { QuestionWidget } from "./QuestionWidget";
+import { findButton } from "../../../testing/queries";
 
 const { server } = withLocalApi();
 
@@ -105,7 +106,7 @@ describe("the question screen", () => {
     await storeLogin();
     const { container } = openScreen();
     await typeAndSend("Вопрос");
-    const confirmation = await screen.findByRole("button", { name: /Ваш вопрос принят!/ });
+    const confirmation = await findButton(/Ваш вопрос принят!/);
     expect(confirmation.textContent).toBe(CONFIRMATION);
     expect(screen.getByRole("heading", { name: "Задать вопрос" })).toBeInTheDocument();
     expect(collapsingHeader(container)).not.toBeNull();
@@ -129,7 +130,7 @@ describe("the question screen", () => {
       const { container } = openScreen();
       await typeAndSend("Где\nмой пропуск?");
 
-      const errorPage = await screen.findByRole("button", { name: /Ошибка подключения/ });
+      const errorPage = await findButton(/Ошибка подключения/);
       expect(messageField()).toBeNull();
 
       server.answer = reply(200);
@@ -138,7 +139,7 @@ describe("the question screen", () => {
       expect(messageField().value).toBe("Где\nмой пропуск?");
       expect(collapsingHeader(container)).toBeNull();
       await userEvent.click(sendButton());
-      await screen.findByRole("button", { name: /Ваш вопрос принят!/ });
+      await findButton(/Ваш вопрос принят!/);
       expect(sentBodies()).toHaveLength(2);
       expect(sentBodies()[0]).toBe(sentBodies()[1]);
     },
@@ -148,7 +149,7 @@ describe("the question screen", () => {
     server.answer = reply(400);
     openScreen();
     await typeAndSend("Вопрос");
-    await userEvent.click(await screen.findByRole("button", { name: /Войти/ }));
+    await userEvent.click(await findButton(/Войти/));
     expect(screen.getByText("вход по телефону")).toBeVisible();
 
     await storeLogin({ phone: "9160000000", token: "fresh" });
@@ -157,7 +158,7 @@ describe("the question screen", () => {
     await waitFor(() => expect(messageField()).not.toBeNull());
     expect(messageField().value).toBe("Вопрос");
     await userEvent.click(sendButton());
-    await screen.findByRole("button", { name: /Ваш вопрос принят!/ });
+    await findButton(/Ваш вопрос принят!/);
     expect(sentBodies()[1]).toBe('{"phone":"9160000000","token":"fresh","message":"Вопрос"}');
   });
 
