@@ -21,6 +21,10 @@ export default defineConfig({
       },
       {
         extends: true,
+        test: { name: "lint", environment: "node", include: ["lint/*.test.ts"] },
+      },
+      {
+        extends: true,
         test: {
           name: "e2e",
           environment: "node",

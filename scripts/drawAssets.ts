@@ -1,7 +1,7 @@
 /**
  * Draws the bitmap assets of src/assets: calm landscapes (sky, hills, cedars) and the splash logo;
  * and the app's icons of public/icons for the home screen.
- * Run with `npx tsx scripts/drawAssets.ts`; the output files are committed.
+ * Run with `npm run draw-assets`; the output files are committed.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";

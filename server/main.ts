@@ -1,11 +1,11 @@
-import { settings } from "../src/config/settings";
+import { defaultFallbackCode } from "../src/config/fallbackCode";
 import { buildServer } from "./app";
 import { defaultDbPath, defaultStaticDir } from "./paths";
 
 function fallbackCode(): string | undefined {
   if (process.env.FALLBACK_CODE !== undefined) return process.env.FALLBACK_CODE;
   // `npm start` asks for the code that the built app names on its SMS screen.
-  if (process.argv.includes("--fallback-from-build")) return process.env.VITE_FALLBACK_CODE || settings.fallbackCode;
+  if (process.argv.includes("--fallback-from-build")) return process.env.VITE_FALLBACK_CODE || defaultFallbackCode;
   return undefined;
 }
 

@@ -155,7 +155,7 @@ describe("bad input", () => {
     ["zelmuser/auth", "phone=9001234567", 422],
   ])("GET %s?%s answers %i", async (operation, query, code) => {
     const response = await fetch(`${server.base}/api/v1/${operation}?${query}`);
-    const json = await response.json();
+    const json = (await response.json()) as { serverResponse: { code: { code: number; message: string } } };
     expectRefused({ status: response.status, code: json.serverResponse.code.code, message: json.serverResponse.code.message }, code);
   });
 

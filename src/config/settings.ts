@@ -1,3 +1,5 @@
+import { defaultFallbackCode } from "./fallbackCode";
+
 /** Settings of the build, read from VITE_* variables with defaults. Mutable so tests can aim the app at a local server. */
 const env = import.meta.env ?? {};
 
@@ -11,7 +13,7 @@ export const settings = {
   operatorWebAddress: (env.VITE_OPERATOR_WEB_ADDRESS as string | undefined) ?? "kedrovia.example.ru",
   analyticsChannelName: (env.VITE_ANALYTICS_CHANNEL_NAME as string | undefined) ?? "ru.kedrovia.app/appmetrica",
   analyticsApiKey: (env.VITE_ANALYTICS_API_KEY as string | undefined) ?? "00000000-0000-4000-8000-000000000000",
-  fallbackCode: (env.VITE_FALLBACK_CODE as string | undefined) ?? "1111",
+  fallbackCode: (env.VITE_FALLBACK_CODE as string | undefined) ?? defaultFallbackCode,
   administrationPhone: (env.VITE_ADMINISTRATION_PHONE as string | undefined) ?? "+74950000000",
   defaultMapUrl: (env.VITE_DEFAULT_MAP_URL as string | undefined) ?? "https://www.openstreetmap.org/export/embed.html?bbox=37.30,55.60,37.40,55.66&layer=mapnik",
 };

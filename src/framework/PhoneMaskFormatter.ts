@@ -71,6 +71,23 @@ export class PhoneMaskFormatter {
   }
 
   private applyEdit(oldValue: EditingValue, newValue: EditingValue): EditingValue {
+    const { selStart, selLength, replacement } = this.changeOf(oldValue, newValue);
+    const wasEmpty = this.entered.length === 0;
+    // split, not spread: one entered character is one UTF-16 code unit
+    this.entered = [
+      ...this.entered.slice(0, selStart),
+      ...replacement.split(""),
+      ...this.entered.slice(selStart + selLength),
+    ];
+    if (wasEmpty && this.entered.length > 1) this.dropLeadingFixedChars();
+    return this.rebuildShown(selStart + replacement.length);
+  }
+
+  /** Which entered characters an edit replaces, and the text it puts in their place. */
+  private changeOf(
+    oldValue: EditingValue,
+    newValue: EditingValue,
+  ): { selStart: number; selLength: number; replacement: string } {
     const before = oldValue.text;
     const after = newValue.text;
     const { start: s, end: e } = oldValue.selection;
@@ -96,25 +113,23 @@ export class PhoneMaskFormatter {
     }
 
     // substring clamps a change that would start before the text to its beginning
-    const replacement = after.substring(changeStart, changeEnd);
-    const wasEmpty = this.entered.length === 0;
-    // split, not spread: one entered character is one UTF-16 code unit
-    this.entered = [
-      ...this.entered.slice(0, selStart),
-      ...replacement.split(""),
-      ...this.entered.slice(selStart + selLength),
-    ];
-    let target = selStart + replacement.length;
+    return { selStart, selLength, replacement: after.substring(changeStart, changeEnd) };
+  }
 
-    // Pasted text may carry the mask's leading fixed characters; they are not entered characters.
-    if (wasEmpty && this.entered.length > 1) {
-      for (let i = 0; i < this.mask.length; i++) {
-        const ch = this.mask[i]!;
-        if (this.isMaskChar(ch) || this.entered.length === 0) break;
-        if (ch === this.entered[0]) this.entered.shift();
-      }
+  /** Pasted text may carry the mask's leading fixed characters; they are not entered characters. */
+  private dropLeadingFixedChars(): void {
+    for (let i = 0; i < this.mask.length; i++) {
+      const ch = this.mask[i]!;
+      if (this.isMaskChar(ch) || this.entered.length === 0) break;
+      if (ch === this.entered[0]) this.entered.shift();
     }
+  }
 
+  /**
+   * Lays the entered characters into the mask, dropping each that does not fit its place, and puts the
+   * cursor behind the entered character at `target`.
+   */
+  private rebuildShown(target: number): EditingValue {
     let shown = "";
     let pos = 0;
     let cursor = -1;

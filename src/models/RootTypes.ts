@@ -1,4 +1,13 @@
-/** Tags of responses and local events. Compared by identity; never stored or sent. */
+/**
+ * Tags of responses and local events. Compared by identity; never stored or sent.
+ *
+ * Some tags are shared by unrelated operations, and some names do not say what they tag:
+ * QuestionWidget_QuestionSent marks the answers of sendQuestion, sendVote and sendCarInvite,
+ * EVENT_SHOP_ACTIONS_LIST both promotion lists, EVENT_ACCOUNT_INFO both loadAccount and
+ * setPushEnabled, EVENT_SHOP_LIST the poll list, and EVENT_USER_REGISTRED is spelt so. The server's
+ * other clients use the same tags and the screens here compare them as they stand; do not split or
+ * rename them.
+ */
 export class RootTypes {
   private constructor(readonly name: string) {}
 

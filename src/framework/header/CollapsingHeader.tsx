@@ -53,6 +53,55 @@ function backgroundStyle(
   return { transform: `translateY(${shift * (1 - PARALLAX_SHARE)}px)`, opacity: String(1 - fade) };
 }
 
+/** The header's extent for its title and toolbar, read as the page scrolls. */
+function useFlexibleSpace(expandedHeight: number, scrollTop: () => number): FlexibleSpaceSettings {
+  return useMemo<FlexibleSpaceSettings>(
+    () => ({
+      minExtent: COLLAPSED_EXTENT,
+      maxExtent: expandedHeight,
+      get currentExtent() {
+        return Math.min(expandedHeight, Math.max(COLLAPSED_EXTENT, expandedHeight - scrollTop()));
+      },
+    }),
+    [expandedHeight, scrollTop],
+  );
+}
+
+/** Paints the background layer on every scroll, outside React's renders; returns the layer's ref. */
+function useParallax(host: ReturnType<typeof useScrollHost>, expandedHeight: number) {
+  const { scrollTop } = host;
+  const { addScrollListener } = host.scrollable;
+  const backgroundRef = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const paint = () => {
+      const layer = backgroundRef.current;
+      if (!layer) return;
+      const { transform, opacity } = backgroundStyle(scrollTop(), expandedHeight);
+      layer.style.transform = transform;
+      layer.style.opacity = opacity;
+    };
+    paint();
+    return addScrollListener(paint);
+  }, [addScrollListener, scrollTop, expandedHeight]);
+  return backgroundRef;
+}
+
+/** The selected tab, kept within the tab count; no controller without tabs. */
+function useTabs(tabCount: number): TabController | undefined {
+  const [tabIndex, setTabIndex] = useState(0);
+  return useMemo<TabController | undefined>(
+    () =>
+      tabCount === 0
+        ? undefined
+        : {
+            length: tabCount,
+            index: Math.min(tabIndex, tabCount - 1),
+            select: (i: number) => setTabIndex(i),
+          },
+    [tabCount, tabIndex],
+  );
+}
+
 /**
  * A page whose header shows a picture and collapses into a pinned 55-pixel bar as the page scrolls,
  * optionally with a pinned tab bar under it.
@@ -73,45 +122,9 @@ export function CollapsingHeader(props: CollapsingHeaderProps) {
     throw new Error("CollapsingHeader needs startsCollapsed");
 
   const host = useScrollHost(startsCollapsed ? expandedHeight - COLLAPSED_EXTENT : 0);
-  const { scrollTop } = host;
-  const { addScrollListener } = host.scrollable;
-  const backgroundRef = useRef<HTMLDivElement | null>(null);
-
-  const settings = useMemo<FlexibleSpaceSettings>(
-    () => ({
-      minExtent: COLLAPSED_EXTENT,
-      maxExtent: expandedHeight,
-      get currentExtent() {
-        return Math.min(expandedHeight, Math.max(COLLAPSED_EXTENT, expandedHeight - scrollTop()));
-      },
-    }),
-    [expandedHeight, scrollTop],
-  );
-
-  useLayoutEffect(() => {
-    const paint = () => {
-      const layer = backgroundRef.current;
-      if (!layer) return;
-      const { transform, opacity } = backgroundStyle(scrollTop(), expandedHeight);
-      layer.style.transform = transform;
-      layer.style.opacity = opacity;
-    };
-    paint();
-    return addScrollListener(paint);
-  }, [addScrollListener, scrollTop, expandedHeight]);
-
-  const [tabIndex, setTabIndex] = useState(0);
-  const tabs = useMemo<TabController | undefined>(
-    () =>
-      tabCount === 0
-        ? undefined
-        : {
-            length: tabCount,
-            index: Math.min(tabIndex, tabCount - 1),
-            select: (i: number) => setTabIndex(i),
-          },
-    [tabCount, tabIndex],
-  );
+  const settings = useFlexibleSpace(expandedHeight, host.scrollTop);
+  const backgroundRef = useParallax(host, expandedHeight);
+  const tabs = useTabs(tabCount);
 
   const page = (
     <div

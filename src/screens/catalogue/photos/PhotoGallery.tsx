@@ -39,18 +39,13 @@ function scrollToLeft(pager: HTMLElement, left: number): void {
 }
 
 /**
- * The goods' photos as a horizontal pager, one full-width page per photo, with a page indicator
- * that follows the page shown. Touch and trackpads scroll natively and snap to a page; a mouse
- * drags the pages.
+ * Mouse drags over the pager: a press past the slop drags the pages, its release turns at most one
+ * page, and the click that ends a drag does not reach the photo.
  */
-export function PhotoGallery({ goods, darkened, onPhotoTap }: PhotoGalleryProps) {
-  const photos = goods.img_photo;
-  const count = photos.length;
-  const [shown, setShown] = useState(0);
+function useMouseDrag(count: number) {
   const drag = useRef<MouseDrag | undefined>(undefined);
   // The click that ends a drag must not count as a tap on the photo.
   const swallowClick = useRef(false);
-  const current = clamp(shown, 0, Math.max(count - 1, 0));
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     swallowClick.current = false;
@@ -104,16 +99,33 @@ export function PhotoGallery({ goods, darkened, onPhotoTap }: PhotoGalleryProps)
     event.stopPropagation();
   };
 
+  return {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp: endDrag,
+    onPointerCancel: endDrag,
+    onClickCapture,
+  };
+}
+
+/**
+ * The goods' photos as a horizontal pager, one full-width page per photo, with a page indicator
+ * that follows the page shown. Touch and trackpads scroll natively and snap to a page; a mouse
+ * drags the pages.
+ */
+export function PhotoGallery({ goods, darkened, onPhotoTap }: PhotoGalleryProps) {
+  const photos = goods.img_photo;
+  const count = photos.length;
+  const [shown, setShown] = useState(0);
+  const dragHandlers = useMouseDrag(count);
+  const current = clamp(shown, 0, Math.max(count - 1, 0));
+
   return (
     <div className={styles.gallery}>
       <div
         className={styles.pager}
         onScroll={(event) => setShown(pageAt(event.currentTarget, count))}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={endDrag}
-        onPointerCancel={endDrag}
-        onClickCapture={onClickCapture}
+        {...dragHandlers}
       >
         {photos.map((photo, index) => (
           <div key={index} className={styles.page}>
