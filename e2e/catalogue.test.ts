@@ -19,7 +19,10 @@ const PHOTO_COUNT = withPhotos.photos + 1;
 /** "Услуги" → the goods card → the goods screen, its texts shown. */
 async function openGoodsFromServices(page: Page): Promise<void> {
   await tabButton(page, "Услуги").tap();
-  await button(page, withPhotos.name).first().tap();
+  await page
+    .getByRole("button", { name: `${withPhotos.name}, ${withPhotos.description}` })
+    .first()
+    .tap();
   await screenTitle(page, withPhotos.description).waitFor();
   await shownText(page, withPhotos.descriptionFull).waitFor();
 }

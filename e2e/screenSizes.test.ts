@@ -236,13 +236,17 @@ describe("a small phone and a wide screen", () => {
     async ({ page, server, secrets }) => {
       const login = await loginThroughApi(server, "9161110002");
       secrets.add(login.token).add(login.code);
-      const name = "Анна-Мария Константиновна ".repeat(6).trim();
+      // Within the server's 100 characters for a name, and still more than three lines at 320 px.
+      const name = "Анна-Мария Константиновна ".repeat(3).trim();
       const saved = await fetch(`${server.origin}/api/v1/zelmuser/profile`, {
         method: "POST",
         headers: { "Content-Type": "application/json; charset=UTF-8" },
         body: JSON.stringify({ phone: login.phone, token: login.token, firstname: name }),
       });
       expect(saved.ok).toBe(true);
+      // A refusal comes as an envelope with HTTP 200: its code tells whether the name was taken.
+      const envelope = (await saved.json()) as { serverResponse: { code: { code: number } } };
+      expect(envelope.serverResponse.code.code).toBe(200);
       await storeLoginOnEveryLoad(page, storedLoginOf(login));
       await page.setViewportSize(SMALL);
       await openToShell(page, server.origin);

@@ -64,7 +64,7 @@ export class SplashWidgetState extends BaseScreenState<SplashBloc> {
 
   buildPage(): ReactNode {
     return (
-      <main className={styles.page}>
+      <div className={styles.page}>
         <SplashBackground />
         <div className={styles.column}>
           <header className={styles.top}>
@@ -74,7 +74,7 @@ export class SplashWidgetState extends BaseScreenState<SplashBloc> {
           <p className={styles.greeting}>{greetingText(this.name)}</p>
           <p className={styles.address}>{settings.operatorWebAddress}</p>
         </div>
-      </main>
+      </div>
     );
   }
 }

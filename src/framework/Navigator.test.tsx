@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useContext, useState } from "react";
+import { useContext, useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "./Navigator";
@@ -65,6 +65,26 @@ function Other(): ReactNode {
   return <button onClick={() => navigator.pop("from other")}>leave other</button>;
 }
 
+/** A screen whose heading comes a moment later, as one whose content is still loading. */
+function Late(): ReactNode {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => void setTimeout(() => setLoaded(true), 20), []);
+  return loaded ? <h1>Поздний заголовок</h1> : <p>загрузка</p>;
+}
+
+function Titled(): ReactNode {
+  return <h1>Заголовок</h1>;
+}
+
+function WithField(): ReactNode {
+  return (
+    <>
+      <h1>Форма</h1>
+      <input aria-label="поле" autoFocus />
+    </>
+  );
+}
+
 let captured: NavigatorApi | undefined;
 function Capture(): ReactNode {
   captured = useScope().navigator;
@@ -76,7 +96,14 @@ function start() {
   return render(
     <Navigator
       home={() => <Capture />}
-      routes={{ Details: () => <Details />, Other: () => <Other />, Nowhere: undefined }}
+      routes={{
+        Details: () => <Details />,
+        Other: () => <Other />,
+        Nowhere: undefined,
+        Late: () => <Late />,
+        Titled: () => <Titled />,
+        WithField: () => <WithField />,
+      }}
     />,
   );
 }
@@ -107,11 +134,44 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+describe("Navigator focus", () => {
+  it.each<[string, string, () => HTMLElement]>([
+    ["its heading", "Titled", () => screen.getByRole("heading", { name: "Заголовок" })],
+    [
+      "its heading once drawn",
+      "Late",
+      () => screen.getByRole("heading", { name: "Поздний заголовок" }),
+    ],
+    [
+      "the field that asks for it",
+      "WithField",
+      () => screen.getByRole("textbox", { name: "поле" }),
+    ],
+  ])(
+    "a pushed screen gives the focus to %s; going back returns it to the opener",
+    async (_c, route, focused) => {
+      const user = userEvent.setup();
+      start();
+      const opener = screen.getByRole("button", { name: "more" });
+      opener.focus();
+      act(() => void captured!.pushNamed(route));
+      await waitFor(() => expect(focused()).toHaveFocus());
+
+      act(() => history.back());
+      await waitFor(() => expect(opener).toHaveFocus());
+      await user.keyboard("{Enter}");
+      expect(screen.getByText("count 1")).toBeInTheDocument();
+    },
+  );
+});
+
 describe("Navigator routes", () => {
   it("pushes a route with its settings and resolves with the result it is popped with", async () => {
     start();
     click("open details");
     expect(screen.getByText("details of Details")).toBeVisible();
+    // The top route alone is the page's main landmark.
+    expect(screen.getByRole("main")).toHaveTextContent("details of Details");
     expect(screen.getByText('arguments {"id":5}')).toBeVisible();
     expect(screen.getByText("home")).not.toBeVisible();
 

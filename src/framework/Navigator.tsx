@@ -1,9 +1,10 @@
-import { Component, Suspense } from "react";
+import { Component, createRef, Suspense } from "react";
 import type { ReactNode } from "react";
 import { DialogFrame } from "./DialogFrame";
 import { LoadingView } from "./pages/LoadingView";
 import styles from "./Navigator.module.css";
 import type { NavigatorApi, RouteScope } from "./NavigatorApi";
+import { focusedElement, focusHeadingWhenShown, restoreFocus } from "./routeFocus";
 import { RouteScopeContext } from "./RouteScopeContext";
 import { RouteUnavailablePage } from "./RouteUnavailablePage";
 
@@ -22,6 +23,8 @@ interface RouteEntry {
   readonly build: RouteBuilder;
   readonly scope: RouteScope;
   readonly finish: (result: unknown) => void;
+  /** The control that opened the route: it has the focus again when the route is popped. */
+  readonly opener: HTMLElement | undefined;
 }
 
 interface DialogEntry {
@@ -65,6 +68,10 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
   /** Pops made by the app whose history entries are still to be left behind. */
   private pendingBack = 0;
   private focusToRestore: HTMLElement | undefined;
+  private restorePending = false;
+  private headingPending = false;
+  private stopHeadingWait = (): void => {};
+  private readonly root = createRef<HTMLDivElement>();
   private mounted = false;
 
   constructor(props: NavigatorProps) {
@@ -96,25 +103,58 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopHeadingWait();
     window.removeEventListener("popstate", this.onPopState);
     document.removeEventListener("keydown", this.onKeyDown);
   }
 
   override componentDidUpdate(): void {
+    if (this.headingPending) {
+      this.headingPending = false;
+      const top = this.topRouteElement();
+      if (top) this.stopHeadingWait = focusHeadingWhenShown(top);
+    }
+    if (!this.restorePending) return;
     // Given back only now: the opener's route has just lost its inert attribute.
+    this.restorePending = false;
     const opener = this.focusToRestore;
     this.focusToRestore = undefined;
-    if (opener?.isConnected) opener.focus();
+    restoreFocus(opener, this.dialogs.length === 0 ? this.topRouteElement() : undefined);
+  }
+
+  private topRouteElement(): HTMLElement | undefined {
+    const routes = this.root.current?.querySelectorAll<HTMLElement>(`:scope > .${styles.route}`);
+    return routes?.[routes.length - 1];
+  }
+
+  /** The new top route's heading takes the focus; a pop gives it back to `opener`. */
+  private moveFocus(pushed: boolean, opener?: HTMLElement): void {
+    this.stopHeadingWait();
+    this.stopHeadingWait = () => {};
+    this.headingPending = pushed;
+    if (!pushed) {
+      this.restorePending = true;
+      this.focusToRestore = opener;
+    }
   }
 
   // NavigatorApi
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
+      const opener = focusedElement();
       this.stack = [
         ...this.stack,
-        this.makeEntry(name, args, this.builderFor(name), resolve as (r: unknown) => void, true),
+        this.makeEntry(
+          name,
+          args,
+          this.builderFor(name),
+          resolve as (r: unknown) => void,
+          true,
+          opener,
+        ),
       ];
+      this.moveFocus(true);
       this.pushHistory();
       this.rebuild();
     });
@@ -129,8 +169,11 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
         this.builderFor(name),
         resolve as (r: unknown) => void,
         this.stack.length > 1,
+        // Popping the new route goes back to whatever opened the one it replaces.
+        replaced.opener,
       );
       this.stack = [...this.stack.slice(0, -1), entry];
+      this.moveFocus(true);
       // Same depth: the replaced route's history entry now stands for the new one.
       if (this.mounted) history.replaceState(this.markedState(history.state, this.depth()), "");
       replaced.finish(undefined);
@@ -149,6 +192,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
     const top = this.stack[this.stack.length - 1];
     this.stack = this.stack.slice(0, -1);
     this.leaveHistoryEntry();
+    this.moveFocus(false, top.opener);
     top.finish(result);
     this.rebuild();
   }
@@ -156,8 +200,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
   showDialog<T = unknown>(
     builder: (close: (result?: T) => void) => ReactNode,
   ): Promise<T | undefined> {
-    const active = document.activeElement;
-    const opener = active instanceof HTMLElement && active !== document.body ? active : undefined;
+    const opener = focusedElement();
     return new Promise<T | undefined>((resolve) => {
       const top = this.stack[this.stack.length - 1];
       const entry: DialogEntry = {
@@ -179,16 +222,17 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
     const topIndex = this.stack.length - 1;
     const covered = this.dialogs.length > 0;
     return (
-      <div className={styles.navigator}>
+      <div ref={this.root} className={styles.navigator}>
         {this.stack.map((entry, index) => (
           <RouteScopeContext.Provider key={entry.key} value={entry.scope}>
-            <div
+            {/* Each route is the page's main landmark; those below the top are hidden from it. */}
+            <main
               className={styles.route}
               hidden={index < topIndex}
               inert={index < topIndex || covered}
             >
               <Suspense fallback={<LoadingView />}>{entry.build()}</Suspense>
-            </div>
+            </main>
           </RouteScopeContext.Provider>
         ))}
         {this.dialogs.map((dialog, index) => (
@@ -213,11 +257,13 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
     build: RouteBuilder,
     finish: (result: unknown) => void,
     canPop: boolean,
+    opener?: HTMLElement,
   ): RouteEntry {
     let done = false;
     return {
       key: this.nextKey++,
       build,
+      opener,
       scope: { navigator: this, settings: { name, arguments: args }, canPop },
       finish: (result) => {
         if (done) return;
@@ -235,7 +281,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
     if (!this.dialogs.includes(dialog)) return;
     this.dialogs = this.dialogs.filter((d) => d !== dialog);
     this.leaveHistoryEntry();
-    this.focusToRestore = dialog.opener;
+    this.moveFocus(false, dialog.opener);
     dialog.finish(result);
     this.rebuild();
   }
@@ -282,11 +328,12 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
       const dialog = this.dialogs[this.dialogs.length - 1];
       if (dialog) {
         this.dialogs = this.dialogs.slice(0, -1);
-        this.focusToRestore = dialog.opener;
+        this.moveFocus(false, dialog.opener);
         dialog.finish(undefined);
       } else if (this.stack.length > 1) {
         const top = this.stack[this.stack.length - 1];
         this.stack = this.stack.slice(0, -1);
+        this.moveFocus(false, top.opener);
         top.finish(undefined);
       }
     }

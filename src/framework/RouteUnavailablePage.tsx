@@ -7,11 +7,11 @@ import { RouteScopeContext } from "./RouteScopeContext";
 export function RouteUnavailablePage(): ReactNode {
   const scope = useContext(RouteScopeContext);
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <h1 className={styles.title}>Раздел пока недоступен</h1>
       <button type="button" className={styles.back} onClick={() => scope?.navigator.pop()}>
         Назад
       </button>
-    </main>
+    </div>
   );
 }

@@ -47,6 +47,8 @@ export class ScriptedServer {
   private server?: Server;
   private readonly answered = new Set<() => void>();
   private port = 0;
+  private held: Promise<void> | undefined;
+  private releaseHeld = (): void => {};
 
   constructor(private readonly responder?: Responder) {}
 
@@ -82,7 +84,19 @@ export class ScriptedServer {
     this.answered.add(listener);
   }
 
+  /** Holds back every reply from now on until `release`: a request stays under way while a test looks. */
+  hold(): void {
+    if (this.held) return;
+    this.held = new Promise((resolve) => (this.releaseHeld = resolve));
+  }
+
+  release(): void {
+    this.releaseHeld();
+    this.held = undefined;
+  }
+
   reset(answer?: Answer): void {
+    this.release();
     this.requests.length = 0;
     this.maxOpen = this.open;
     this.answer = answer ?? okAnswer();
@@ -118,6 +132,7 @@ export class ScriptedServer {
   }
 
   private async send(req: IncomingMessage, res: ServerResponse, request: SeenRequest) {
+    if (this.held) await this.held;
     const reply = await this.respond(request);
     if (reply === "drop") {
       req.socket.destroy();

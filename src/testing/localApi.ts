@@ -40,6 +40,8 @@ export function withLocalApi<S extends ScriptedServer = ScriptedServer>(
   beforeAll(() => server.start());
   afterAll(() => server.stop());
   beforeEach(async () => {
+    // Replies a test held back go now, or they would never land.
+    server.release();
     await settled(server);
     server.reset();
   });

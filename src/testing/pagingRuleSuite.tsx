@@ -76,11 +76,11 @@ export function scrollToEnd(container: HTMLElement, horizontal: boolean): void {
   fireEvent.scroll(scroller);
 }
 
-/** The accessible name of the first button of the last entry built. */
+/** The item name of the first button of the last entry built: a card's name begins with it. */
 function lastEntryName(): string {
   const entries = screen.getAllByRole("listitem");
   const button = within(entries[entries.length - 1]).getAllByRole("button")[0];
-  return button.getAttribute("aria-label") ?? button.textContent ?? "";
+  return (button.getAttribute("aria-label") ?? button.textContent ?? "").split(", ")[0];
 }
 
 /** The cases of the paging rule, run through a real list screen, its bloc and a local server. */

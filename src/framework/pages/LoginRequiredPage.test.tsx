@@ -11,7 +11,7 @@ describe("loginRequiredPage", () => {
     expect(screen.getByRole("button", { name: "Войти" })).toHaveAccessibleDescription(
       "Войдите, чтобы получить получить больше\nвозможностей",
     );
-    expect(screen.getByRole("button").querySelector("img")).toHaveAttribute("width", "100");
+    expect(document.querySelector("img")).toHaveAttribute("width", "100");
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -26,7 +26,8 @@ describe("loginRequiredPage", () => {
     });
     render(loginRequiredPage(host));
 
-    await userEvent.click(screen.getByRole("button", { name: "Войти" }));
+    // The whole content takes the tap, not only the pill.
+    await userEvent.click(screen.getByText(/^Войдите, чтобы/));
     expect(host.navigator.pushNamed).toHaveBeenCalledWith("EnterPhoneWidget");
     expect(host.loadData).not.toHaveBeenCalled();
 

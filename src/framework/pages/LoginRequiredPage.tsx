@@ -12,21 +12,19 @@ function LoginPrompt({ host }: { readonly host: ScreenHost }) {
     const reload = () => host.loadData();
     host.navigator.pushNamed(RouteNames.EnterPhoneWidget).then(reload, reload);
   };
+  // The whole content takes the tap; the pill is the button that a keyboard or a screen reader
+  // meets, named by its own text, after the invitation that it reads as its description.
   return (
     <div className={styles.centre}>
-      <button
-        type="button"
-        className={styles.prompt}
-        onClick={openLogin}
-        aria-label="Войти"
-        aria-describedby={textId}
-      >
+      <div className={styles.prompt} onClick={openLogin}>
         {buildLogoRow()}
         <span id={textId} className={styles.text}>
           {"Войдите, чтобы получить получить больше\nвозможностей"}
         </span>
-        <span className={styles.pill}>Войти</span>
-      </button>
+        <button type="button" className={styles.pill} aria-describedby={textId}>
+          Войти
+        </button>
+      </div>
     </div>
   );
 }

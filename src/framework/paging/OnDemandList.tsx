@@ -4,6 +4,18 @@ import { type ReactNode, useRef } from "react";
 import { useEnclosingScrollable } from "../header/EnclosingScrollable";
 import styles from "./OnDemandList.module.css";
 
+function entryRole(index: number, count: number, dividedRows: boolean) {
+  if (!dividedRows) {
+    return { role: "listitem", "aria-posinset": index + 1, "aria-setsize": count } as const;
+  }
+  if (index % 2 === 1) return { role: "none", "aria-hidden": true } as const;
+  return {
+    role: "listitem",
+    "aria-posinset": index / 2 + 1,
+    "aria-setsize": Math.ceil(count / 2),
+  } as const;
+}
+
 interface OnDemandListProps {
   readonly count: number;
   /** Builds entry `index`; called only for the entries near the view. */
@@ -19,6 +31,11 @@ interface OnDemandListProps {
   readonly label?: string;
   /** On the sideways scroller of a row, on the list itself otherwise. */
   readonly className?: string;
+  /**
+   * Every odd entry is a divider between rows: hidden from screen readers, which count the rows
+   * alone (n rows, not 2n items).
+   */
+  readonly dividedRows?: boolean;
 }
 
 const join = (base: string | undefined, extra: string | undefined) =>
@@ -59,6 +76,7 @@ export function OnDemandList({
   inset = 0,
   label,
   className,
+  dividedRows = false,
 }: OnDemandListProps) {
   const pageScroller = useEnclosingScrollable();
   const ownScroller = useRef<HTMLDivElement | null>(null);
@@ -90,9 +108,7 @@ export function OnDemandList({
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
-          role="listitem"
-          aria-posinset={item.index + 1}
-          aria-setsize={count}
+          {...entryRole(item.index, count, dividedRows)}
           data-index={item.index}
           ref={virtualizer.measureElement}
           className={horizontal ? styles.rowEntry : styles.columnEntry}

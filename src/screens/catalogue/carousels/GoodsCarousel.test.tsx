@@ -34,7 +34,7 @@ describe("the goods row", () => {
   it("asks one shop's goods by its id and shows their thumbnails", async () => {
     answer(() => pageReply("goods", [makeGoods(1)], 1));
     renderInNavigator(() => <GoodsCarousel shopId={12} excludedId={5} title="Ещё" />, []);
-    const card = await screen.findByRole("button", { name: "Товар 1" });
+    const card = await screen.findByRole("button", { name: /^Товар 1,/ });
     expect(card.querySelector("img")).toHaveAttribute(
       "src",
       expect.stringMatching(/\/uploads\/goods1_thumb\.jpg$/),
@@ -48,7 +48,7 @@ describe("the goods row", () => {
   ])("a tap on a card opens the goods item with %s", async (_case, item, args) => {
     answer(() => pageReply("goods", [item], 1));
     renderInNavigator(row, ["GoodsItemWidget"]);
-    await userEvent.click(await screen.findByRole("button", { name: "Товар 1" }));
+    await userEvent.click(await screen.findByRole("button", { name: /^Товар 1,/ }));
     expect(screen.getByTestId("opened")).toHaveTextContent(`GoodsItemWidget GoodsItemArgs ${args}`);
   });
 });

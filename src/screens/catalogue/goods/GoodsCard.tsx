@@ -17,14 +17,19 @@ interface GoodsCardProps {
 /** A goods item as a darkened picture with its name, description and, in the list, its shop. */
 export function GoodsCard({ item, imagePath, variant, onTap }: GoodsCardProps): ReactNode {
   const name = item.name ?? "null";
+  const description = item.description ?? "null";
+  const shop = item.shop ?? "null";
+  // Its visible texts in reading order; the name alone is only the price.
+  const label = (variant === "list" ? [name, description, shop] : [name, description]).join(", ");
   const overlay = (
     <div className={styles.overlay}>
-      <span className={styles.nameLabel}>{name}</span>
+      {/* The spaces keep the words apart for screen readers; the column does not draw them. */}
+      <span className={styles.nameLabel}>{name}</span>{" "}
       <span className={variant === "list" ? `${styles.title} ${styles.large}` : styles.title}>
-        {item.description ?? "null"}
-      </span>
+        {description}
+      </span>{" "}
       {variant === "list" ? (
-        <span className={styles.shop}>{item.shop ?? "null"}</span>
+        <span className={styles.shop}>{shop}</span>
       ) : (
         <span className={styles.spacer} />
       )}
@@ -34,7 +39,7 @@ export function GoodsCard({ item, imagePath, variant, onTap }: GoodsCardProps): 
     <button
       type="button"
       // The texts appear only once the picture has loaded; the card is named from the start.
-      aria-label={name}
+      aria-label={label}
       className={variant === "list" ? `${styles.card} ${styles.listCard}` : styles.card}
       onClick={onTap}
     >

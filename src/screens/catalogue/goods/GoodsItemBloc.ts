@@ -1,5 +1,6 @@
 import { BaseBloc } from "../../../framework/BaseBloc";
 import { newApiRepository, newPreferencesRepository } from "../../../framework/blocParts";
+import { SendGate } from "../../../framework/SendGate";
 import { ApiResponse } from "../../../models/ApiResponse";
 import { RootTypes } from "../../../models/RootTypes";
 
@@ -7,7 +8,8 @@ import { RootTypes } from "../../../models/RootTypes";
 export class GoodsItemBloc extends BaseBloc {
   readonly repository = newApiRepository();
   readonly preferences = newPreferencesRepository();
-  private ordering = false;
+  /** An order is under way: from the tap until its outcome is published or has failed. */
+  readonly ordering = new SendGate();
 
   /** A visitor asks with the stored login's "null" texts. */
   async loadGoodsItem(id: number): Promise<void> {
@@ -16,20 +18,13 @@ export class GoodsItemBloc extends BaseBloc {
     this.addIfOpen(this.responseSubject, response);
   }
 
-  /** An order is under way: from the tap until its outcome is published or has failed. */
-  get isOrdering(): boolean {
-    return this.ordering;
-  }
-
   /**
    * Orders for the stored login, or tells the screen that nobody is logged in (nothing is sent).
    * A tap while an order is under way is ignored, so a double tap cannot order twice.
    * A POST that fails publishes nothing and rejects; the page keeps its button for another try.
    */
-  async orderGoods(id: number): Promise<void> {
-    if (this.ordering) return;
-    this.ordering = true;
-    try {
+  orderGoods(id: number): Promise<void> {
+    return this.ordering.run(async () => {
       if (!(await this.preferences.isLoggedIn())) {
         const response = new ApiResponse();
         response.setOkReply();
@@ -40,8 +35,6 @@ export class GoodsItemBloc extends BaseBloc {
       const { account } = await this.preferences.loadAccount();
       const response = await this.repository.orderGoods(id, account.phone, account.token);
       this.addIfOpen(this.responseSubject, response);
-    } finally {
-      this.ordering = false;
-    }
+    });
   }
 }

@@ -184,8 +184,8 @@ describe("loading the goods", () => {
     expect(screen.queryByText("Спасибо за Ваш заказ!")).toBeNull();
 
     const row = await screen.findByRole("list", { name: "Также Вас заинтересует:" });
-    expect(await within(row).findByRole("button", { name: "Товар 43" })).toBeInTheDocument();
-    expect(within(row).queryByRole("button", { name: "Товар 42" })).toBeNull();
+    expect(await within(row).findByRole("button", { name: /^Товар 43,/ })).toBeInTheDocument();
+    expect(within(row).queryByRole("button", { name: /^Товар 42,/ })).toBeNull();
     expect(seen.find((s) => s.path === "/api/v1/goods")?.query).toBe("?page=0&count=5&shop_id=7");
   });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { imageUrl } from "../../../api/imageUrl";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
+import { BusyButton } from "../../../framework/BusyButton";
 import { compactHeader } from "../../../framework/header/CollapsingHeader";
 import { ImageBox } from "../../../framework/header/ImageBox";
 import { TitleAppBar } from "../../../framework/header/TitleAppBar";
@@ -74,10 +75,8 @@ export class GoodsItemWidgetState extends BaseScreenState<GoodsItemBloc> {
   }
 
   orderGoods(goods: GoodsItem): void {
-    const order = this.bloc.orderGoods(goods.id ?? -1);
-    // Shows the button busy; a failed POST publishes nothing, so the button is offered again here.
-    this.forceUpdate();
-    order.catch(() => this.forceUpdate());
+    // A failed POST publishes nothing: the button is offered again.
+    this.bloc.orderGoods(goods.id ?? -1).catch(() => undefined);
   }
 
   buildGoodsPage(goods: GoodsItem): ReactNode {
@@ -154,17 +153,15 @@ export class GoodsItemWidgetState extends BaseScreenState<GoodsItemBloc> {
   }
 
   buildOrderButton(goods: GoodsItem): ReactNode {
-    const busy = this.bloc.isOrdering;
     return (
-      <button
+      <BusyButton
         type="button"
         className={styles.orderButton}
-        disabled={busy}
-        aria-busy={busy}
+        gate={this.bloc.ordering}
         onClick={() => this.orderGoods(goods)}
       >
         Заказать
-      </button>
+      </BusyButton>
     );
   }
 

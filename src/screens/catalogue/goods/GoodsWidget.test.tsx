@@ -30,14 +30,16 @@ describe("the services list", () => {
   ])("a tap on a card opens the goods item %s", async (_case, item, args) => {
     answer(() => pageReply("goods", [item], 1));
     renderInNavigator(() => <GoodsWidget />, ["GoodsItemWidget"]);
-    await userEvent.click(await screen.findByRole("button", { name: "Товар 1" }));
+    await userEvent.click(await screen.findByRole("button", { name: /^Товар 1,/ }));
     expect(screen.getByTestId("opened")).toHaveTextContent(`GoodsItemWidget GoodsItemArgs ${args}`);
   });
 
   it("a card whose picture fails still shows its name, description and shop", async () => {
     answer(() => pageReply("goods", [makeGoods(1)], 1));
     renderInNavigator(() => <GoodsWidget />, ["GoodsItemWidget"]);
-    const card = await screen.findByRole("button", { name: "Товар 1" });
+    const card = await screen.findByRole("button", { name: /^Товар 1,/ });
+    // Named by all its texts from the start, in reading order, though they show only once drawn.
+    expect(card).toHaveAccessibleName("Товар 1, Описание 1, Лавка 1");
     expect(card.querySelector("img")).toHaveAttribute(
       "src",
       expect.stringMatching(/\/uploads\/goods1\.jpg$/),
@@ -45,7 +47,7 @@ describe("the services list", () => {
     expect(card).not.toHaveTextContent("Описание 1");
 
     fireEvent.error(card.querySelector("img") as HTMLImageElement);
-    expect(card).toHaveTextContent(/^Товар 1Описание 1Лавка 1$/);
+    expect(card).toHaveTextContent(/^Товар 1 Описание 1 Лавка 1$/);
     expect(card.querySelector("img")).toBeNull();
   });
 });

@@ -60,7 +60,7 @@ function openSearch(): Navigator {
 }
 
 const field = () => screen.getByRole("textbox", { name: "Поиск" });
-const entries = () => screen.queryAllByRole("listitem");
+const entries = () => Array.from(screen.queryByRole("list")?.children ?? []) as HTMLElement[];
 
 /** Types `text`, waits until `answers` answers in all have arrived, then lets the debounce pass. */
 async function search(text: string, answers: number): Promise<void> {
@@ -129,7 +129,7 @@ describe("the search screen", () => {
       `${server.root}uploads/zelm.jpg`,
     ]);
     for (const divider of entries().filter((_, i) => i % 2 === 1))
-      expect(within(divider).getByRole("separator")).toBeInTheDocument();
+      expect(within(divider).getByRole("separator", { hidden: true })).toBeInTheDocument();
   });
 
   it.each<[string, object]>([

@@ -60,7 +60,13 @@ export class SearchWidgetState extends BaseScreenState<SearchBloc> {
   }
 
   buildSearchField(): ReactNode {
-    return <QueryField controller={this.queryController} />;
+    return (
+      <>
+        {/* The screen's one heading, for screen readers: the field stands in its place. */}
+        <h1 className={styles.hiddenHeading}>Поиск</h1>
+        <QueryField controller={this.queryController} />
+      </>
+    );
   }
 
   /** 2n entries for n hits: a row, then a divider, the last row too. */
@@ -69,6 +75,7 @@ export class SearchWidgetState extends BaseScreenState<SearchBloc> {
       <div className={styles.results}>
         <OnDemandList
           label="Результаты поиска"
+          dividedRows
           count={hits.length * 2}
           estimateSize={ENTRY_ESTIMATE}
           buildItem={(index) =>

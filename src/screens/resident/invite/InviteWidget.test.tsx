@@ -187,12 +187,13 @@ describe("the car pass screen", () => {
     ],
     ["a JSON array", { status: 200, headers: { "Content-Type": "application/json" }, body: "[]" }],
   ])(
-    "a POST without an answer (%s) keeps the form; each tap sends once more",
+    "a POST without an answer (%s) keeps the form, and its button sends again",
     async (_c, answer) => {
       await storeLogin();
       server.answer = answer;
       openScreen();
       await fillAndSend("А123ВС77");
+      await waitFor(() => expect(sendButton()).toBeEnabled());
       await userEvent.click(sendButton());
       await waitFor(() => expect(server.requests).toHaveLength(2));
       await settled(server);
@@ -202,6 +203,21 @@ describe("the car pass screen", () => {
       expect(lines.filter((l) => l.startsWith("invite "))).toHaveLength(2);
     },
   );
+
+  it("the button is busy until the answer: a double tap orders one pass", async () => {
+    await storeLogin();
+    server.hold();
+    openScreen();
+    await userEvent.type(carField(), "А123ВС77");
+    await userEvent.dblClick(sendButton());
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(sendButton()).toBeDisabled();
+    expect(sendButton()).toHaveAttribute("aria-busy", "true");
+
+    server.release();
+    await screen.findByRole("button", { name: /Ваша заявка принята!/ });
+    expect(server.requests).toHaveLength(1);
+  });
 
   it("a server that cannot be reached keeps the form", async () => {
     const gone = await new ScriptedServer().start();

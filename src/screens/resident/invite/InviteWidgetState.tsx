@@ -85,10 +85,12 @@ export class InviteWidgetState extends BaseScreenState<InviteBloc> {
   }
 
   buildSendButton(): ReactNode {
-    return <BlueCardButton label="Отправить" onPress={() => this.send()} />;
+    return (
+      <BlueCardButton label="Отправить" gate={this.bloc.sending} onPress={() => this.send()} />
+    );
   }
 
-  /** Sent as it stands, without waiting; the button stays, and each tap sends once more. */
+  /** Sent as it stands; the button is busy until the answer, so a second tap cannot order a second pass. */
   send(): void {
     const carNumber = this.carNumber;
     const arrivalDate = this.arrivalDate;

@@ -1,5 +1,8 @@
 import { BaseBloc } from "../../../framework/BaseBloc";
 import { newApiRepository, newPreferencesRepository } from "../../../framework/blocParts";
+import { SendGate } from "../../../framework/SendGate";
+import type { ApiResponse } from "../../../models/ApiResponse";
+import { RootTypes } from "../../../models/RootTypes";
 import { PushMessagingClient } from "../../../platform/push/PushMessagingClient";
 
 /**
@@ -9,17 +12,23 @@ import { PushMessagingClient } from "../../../platform/push/PushMessagingClient"
 export class ConfirmPhoneBloc extends BaseBloc {
   readonly repository = newApiRepository();
   readonly preferences = newPreferencesRepository();
+  /**
+   * Taken from "Подтвердить" until the chain ends: an answer that is not a success, a step that
+   * failed, or the stored login. Meanwhile the button is busy and a second chain cannot start.
+   */
+  readonly confirming = new SendGate();
 
   async confirmCode(phone: string | undefined, code: string): Promise<void> {
-    const response = await this.repository.confirmCode(phone, code);
-    this.addIfOpen(this.responseSubject, response);
+    if (!this.confirming.begin()) return;
+    await this.publishStep(() => this.repository.confirmCode(phone, code));
   }
 
   /** Rejects, publishing nothing, when the messaging client cannot give a token; an absent one goes as "null". */
   async registerPush(phone: string | undefined, token: string): Promise<void> {
-    const pushToken = await PushMessagingClient.instance.getToken();
-    const response = await this.repository.registerPush(phone, token, pushToken);
-    this.addIfOpen(this.responseSubject, response);
+    await this.publishStep(async () => {
+      const pushToken = await PushMessagingClient.instance.getToken();
+      return this.repository.registerPush(phone, token, pushToken);
+    });
   }
 
   async saveAccount(
@@ -28,7 +37,23 @@ export class ConfirmPhoneBloc extends BaseBloc {
     token: string,
     isPushEnabled: boolean,
   ): Promise<void> {
-    const response = await this.preferences.saveAccount(name, phone, token, isPushEnabled);
+    await this.publishStep(() => this.preferences.saveAccount(name, phone, token, isPushEnabled));
+  }
+
+  /** Only a success answer leads on to a next step; anything else ends the chain before it is shown. */
+  private async publishStep(step: () => Promise<ApiResponse | undefined>): Promise<void> {
+    let response: ApiResponse | undefined;
+    try {
+      response = await step();
+    } catch (error) {
+      this.confirming.end();
+      throw error;
+    }
+    const success =
+      response !== undefined &&
+      response.eventType !== RootTypes.EVENT_NETWORK_EXCEPTION &&
+      response.serverResponse.code.code === 200;
+    if (!success) this.confirming.end();
     this.addIfOpen(this.responseSubject, response);
   }
 }

@@ -15,7 +15,8 @@ import {
 } from "../../../testing/loginFixture";
 import { httpFailure, reply } from "../../../testing/replies";
 
-const { answer, urls, lines, settle } = startLoginServer();
+const { answer, urls, lines, server, settle } = startLoginServer();
+const confirmButton = () => screen.getByRole("button", { name: "Подтвердить" });
 
 const PHONE = "4951234567";
 const confirm = () => userEvent.click(screen.getByRole("button", { name: "Подтвердить" }));
@@ -172,10 +173,31 @@ describe("the SMS code screen", () => {
     await settle();
     expect(urls()).toHaveLength(2);
     expect(within(messageSlot()).getByRole("progressbar")).toBeInTheDocument();
+    // The chain has ended: the code can be confirmed again.
+    expect(confirmButton()).toBeEnabled();
 
     await userEvent.click(screen.getByRole("button", { name: "ПРОПУСТИТЬ" }));
     await waitFor(() => expect(outcome()).toEqual({ result: undefined }));
     expect(storedLogin()).toEqual({});
+  });
+
+  it("the button is busy from the tap to the end of the chain: a double tap confirms once", async () => {
+    answer("zelmuser/auth", authorised("tok-77"));
+    answer("push/register", reply(500, { message: "Ошибка регистрации" }));
+    await openCodeScreen();
+    await userEvent.type(codeField(), "5831");
+    server.hold();
+    await userEvent.dblClick(confirmButton());
+    await waitFor(() => expect(urls()).toHaveLength(2));
+    expect(confirmButton()).toBeDisabled();
+    expect(confirmButton()).toHaveAttribute("aria-busy", "true");
+
+    server.release();
+    // The refused registration ends the chain: the button is offered again.
+    await waitFor(() => expect(messageSlot()).toHaveTextContent("Ошибка регистрации"));
+    expect(confirmButton()).toBeEnabled();
+    expect(urls().filter((u) => u.startsWith("zelmuser/auth"))).toHaveLength(1);
+    expect(urls()).toHaveLength(3);
   });
 
   it("ПРОПУСТИТЬ closes both screens and stores nothing", async () => {

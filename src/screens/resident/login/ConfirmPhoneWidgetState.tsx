@@ -1,6 +1,7 @@
 import type { FormEvent, ReactNode } from "react";
 import { settings } from "../../../config/settings";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
+import { BusyButton } from "../../../framework/BusyButton";
 import { LoadingView } from "../../../framework/pages/LoadingView";
 import { PhoneMaskFormatter } from "../../../framework/PhoneMaskFormatter";
 import { addPostFrameCallback } from "../../../framework/postFrame";
@@ -112,9 +113,9 @@ export class ConfirmPhoneWidgetState extends BaseScreenState<ConfirmPhoneBloc> {
     return (
       <LoginPage>
         <form className={styles.stack} onSubmit={this.onSubmit} noValidate>
-          <p className={styles.title}>
+          <h1 className={styles.title}>
             {`Введите код подтверждения.\nЕсли СМС не поступило, введите ${settings.fallbackCode}.`}
-          </p>
+          </h1>
           <p className={styles.subtitle}>Вам скоро поступит СМС</p>
           {this.buildCodeField()}
           {this.buildConfirmButton()}
@@ -155,11 +156,12 @@ export class ConfirmPhoneWidgetState extends BaseScreenState<ConfirmPhoneBloc> {
     return <span className={styles.greyMessage}>{message}</span>;
   }
 
+  /** Busy while the chain runs, so that one tap confirms once. */
   buildConfirmButton(): ReactNode {
     return (
-      <button type="submit" className={styles.filled}>
+      <BusyButton type="submit" className={styles.filled} gate={this.bloc.confirming}>
         Подтвердить
-      </button>
+      </BusyButton>
     );
   }
 

@@ -12,7 +12,7 @@ import {
 } from "../../../testing/loginFixture";
 import { httpFailure, reply } from "../../../testing/replies";
 
-const { answer, urls, settle } = startLoginServer();
+const { answer, urls, server, settle } = startLoginServer();
 
 const sendSms = () => userEvent.click(screen.getByRole("button", { name: "Отправить СМС" }));
 const codeFields = () => document.querySelectorAll('input[aria-label="Код подтверждения"]');
@@ -136,6 +136,23 @@ describe("the phone entry screen", () => {
       await waitFor(() => expect(urls()).toHaveLength(2));
     },
   );
+
+  it("«Отправить СМС» is busy until the answer: a double tap sends one SMS", async () => {
+    answer("zelmuser/register", reply(500, { message: "Номер не найден" }));
+    openLogin();
+    await userEvent.type(phoneField(), "9161234567");
+    server.hold();
+    const button = screen.getByRole("button", { name: "Отправить СМС" });
+    await userEvent.dblClick(button);
+    await waitFor(() => expect(urls()).toHaveLength(1));
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute("aria-busy", "true");
+
+    server.release();
+    await waitFor(() => expect(messageSlot()).toHaveTextContent("Номер не найден"));
+    expect(button).toBeEnabled();
+    expect(urls()).toHaveLength(1);
+  });
 
   it("a refused login (400) shows the login invitation in place of the phone page", async () => {
     answer("zelmuser/register", reply(400, { message: "Нет доступа" }));

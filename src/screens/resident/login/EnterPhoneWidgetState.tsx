@@ -1,5 +1,6 @@
 import type { FormEvent, ReactNode } from "react";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
+import { BusyButton } from "../../../framework/BusyButton";
 import { PhoneMaskFormatter } from "../../../framework/PhoneMaskFormatter";
 import { phoneFromPaste } from "../../../framework/phoneFromPaste";
 import { addPostFrameCallback } from "../../../framework/postFrame";
@@ -53,7 +54,7 @@ export class EnterPhoneWidgetState extends BaseScreenState<EnterPhoneBloc> {
 
   onSendSmsPressed(): void {
     if (this.phoneText.length !== fullLength) return;
-    // A reply of the wrong shape publishes nothing: the page stays as it is.
+    // A reply of the wrong shape publishes nothing: the page stays as it is, its button offered again.
     this.bloc.registerPhone(this.phoneDigits()).catch(() => undefined);
   }
 
@@ -123,7 +124,7 @@ export class EnterPhoneWidgetState extends BaseScreenState<EnterPhoneBloc> {
   buildPhoneForm(message: string | undefined): ReactNode {
     return (
       <form className={styles.stack} onSubmit={this.onSubmit} noValidate>
-        <p className={styles.title}>Введите номер телефона</p>
+        <h1 className={styles.title}>Введите номер телефона</h1>
         <p className={styles.subtitle}>Вам придет СМС с кодом</p>
         {this.buildPhoneField()}
         {this.buildMessage(message)}
@@ -165,11 +166,12 @@ export class EnterPhoneWidgetState extends BaseScreenState<EnterPhoneBloc> {
     );
   }
 
+  /** Busy until the answer, so that one tap sends one SMS. */
   buildSendSmsButton(): ReactNode {
     return (
-      <button type="submit" className={styles.filled}>
+      <BusyButton type="submit" className={styles.filled} gate={this.bloc.sending}>
         Отправить СМС
-      </button>
+      </BusyButton>
     );
   }
 

@@ -12,12 +12,12 @@ interface LoginPageProps {
  */
 export function LoginPage({ children }: LoginPageProps): ReactNode {
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <div className={styles.background} aria-hidden="true">
         <img className={styles.picture} src={regBackground} alt="" draggable={false} />
         <div className={styles.shade} />
       </div>
       <div className={styles.column}>{children}</div>
-    </main>
+    </div>
   );
 }

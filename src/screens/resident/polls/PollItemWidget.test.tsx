@@ -213,6 +213,22 @@ describe("voting", () => {
     const question = screen.getByRole("radiogroup");
     expect(within(question).getByRole("radio", { name: "Нет, я не согласен" })).toBeChecked();
     expect(voteButton()).toBeInTheDocument();
+    expect(voteButton()).toBeEnabled();
     expect(lines).toContain("vote not sent: JsonSyntaxError");
+  });
+
+  it("the button is busy until the answer: a double tap votes once", async () => {
+    await showOpenPoll();
+    await userEvent.click(screen.getByRole("radio", { name: "Нет, я не согласен" }));
+    server.answer = pollReply(makePoll({ result: 2 }));
+    server.hold();
+    await userEvent.dblClick(voteButton() as HTMLElement);
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(voteButton()).toBeDisabled();
+    expect(voteButton()).toHaveAttribute("aria-busy", "true");
+
+    server.release();
+    await waitFor(() => expect(thanks()).not.toBeNull());
+    expect(urls().filter((u) => u.endsWith("poll_vote"))).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { BaseScreenState } from "../../../framework/BaseScreenState";
+import { BusyButton } from "../../../framework/BusyButton";
 import { log } from "../../../config/log";
 import { RadioTiles } from "../../../framework/RadioTiles";
 import type { ApiResponse } from "../../../models/ApiResponse";
@@ -108,16 +109,17 @@ export class PollItemWidgetState extends BaseScreenState<PollItemBloc> {
     this.forceUpdate();
   }
 
-  /** Always enabled: without an answer chosen a tap sends nothing. */
+  /** Without an answer chosen a tap sends nothing; with one, the button is busy until the answer. */
   buildVoteButton(): ReactNode {
     return (
-      <button
+      <BusyButton
         type="button"
         className={styles.voteButton}
+        gate={this.bloc.voting}
         onClick={() => void this.bloc.vote(this.pollId, this.selectedAnswer)}
       >
         Проголосовать
-      </button>
+      </BusyButton>
     );
   }
 }

@@ -74,6 +74,7 @@ export class PollListPageState extends BaseScreenState<PollListBloc, PollListPag
       <WhileTabShown>
         <OnDemandList
           label="Опросы"
+          dividedRows
           count={this.polls.length * 2}
           estimateSize={ENTRY_ESTIMATE}
           buildItem={(i) => this.buildEntry(i)}

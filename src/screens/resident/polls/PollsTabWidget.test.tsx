@@ -12,6 +12,9 @@ import { storeLogin } from "../../../testing/storedLogin";
 import { PollsTabWidget } from "./PollsTabWidget";
 import { findButton } from "../../../testing/queries";
 
+/** The entries the list holds: a screen reader counts the polls, and a divider follows each. */
+const heldEntries = () => heldCount() * 2;
+
 const { server, answer, settle, lines } = startPageServer();
 
 interface PageBlock {
@@ -161,12 +164,18 @@ describe("the polls tab", () => {
     serve(() => pollsReply([poll(0, 0), { id: 9 }], { totalPageCount: 0, totalItems: 2 }));
     openTab();
     const list = await screen.findByRole("list", { name: "Опросы" });
-    const entries = within(list).getAllByRole("listitem");
+    const entries = Array.from(list.children);
     expect(entries.map((e) => e.firstElementChild?.getAttribute("role") ?? e.textContent)).toEqual([
       "Опрос 0",
       "separator",
       "null",
       "separator",
+    ]);
+    // A screen reader hears the polls alone: 2 items, not 4.
+    const items = within(list).getAllByRole("listitem");
+    expect(items.map((e) => [e.textContent, e.getAttribute("aria-setsize")])).toEqual([
+      ["Опрос 0", "2"],
+      ["null", "2"],
     ]);
     expect(lines.filter((line) => line.startsWith("show "))).toEqual([
       "show poll 0",
@@ -185,13 +194,13 @@ describe("the polls tab", () => {
     serve(fullPages(6));
     openTab();
     // A phone's view holds the first 15 polls, so pages 0 to 3 come without scrolling.
-    await waitFor(() => expect(heldCount()).toBe(40));
+    await waitFor(() => expect(heldEntries()).toBe(40));
     await settle();
     expect(pollRequests()).toEqual(["0:0", "0:1", "0:2", "0:3"]);
 
     for (const entries of [50, 60, 70]) {
       scrollToListEnd();
-      await waitFor(() => expect(heldCount()).toBe(entries));
+      await waitFor(() => expect(heldEntries()).toBe(entries));
     }
     scrollToListEnd();
     await settle();
@@ -218,7 +227,7 @@ describe("the polls tab", () => {
     const five = Array.from({ length: 5 }, (_, i) => poll(0, i));
     serve(() => pollsReply(five, { totalItems: 25 }));
     openTab();
-    await waitFor(() => expect(heldCount()).toBe(10));
+    await waitFor(() => expect(heldEntries()).toBe(10));
     scrollToListEnd();
     await settle();
     expect(pollRequests()).toEqual(["0:0"]);
@@ -248,18 +257,18 @@ describe("the polls tab", () => {
         : pollsReply(archiveList, { totalPageCount: 0, totalItems: 2 }),
     );
     openTab();
-    await waitFor(() => expect(heldCount()).toBe(40));
+    await waitFor(() => expect(heldEntries()).toBe(40));
     const scroller = pageScroller();
     const scrollTo = (top: number) => {
       scroller.scrollTop = top;
       fireEvent.scroll(scroller);
     };
     scrollTo(300);
-    await waitFor(() => expect(heldCount()).toBe(50));
+    await waitFor(() => expect(heldEntries()).toBe(50));
     await settle();
     const activeRequests = pollRequests();
     expect(activeRequests).toEqual(["0:0", "0:1", "0:2", "0:3", "0:4"]);
-    const activeEntries = heldCount();
+    const activeEntries = heldEntries();
     const [active, archive] = screen.getAllByRole("tab");
 
     await userEvent.click(archive);
@@ -275,7 +284,7 @@ describe("the polls tab", () => {
     await userEvent.click(active);
     expect(scroller.scrollTop).toBe(300);
     expect(panel("Архив")).not.toBeVisible();
-    expect(heldCount()).toBe(activeEntries);
+    expect(heldEntries()).toBe(activeEntries);
     await userEvent.click(archive);
     expect(scroller.scrollTop).toBe(600);
     await settle();
@@ -325,7 +334,7 @@ describe("the polls tab", () => {
 
     failing = false;
     await userEvent.click(retry);
-    await waitFor(() => expect(heldCount()).toBe(20));
+    await waitFor(() => expect(heldEntries()).toBe(20));
     await settle();
     expect(pollRequests()).toEqual(["0:0", "0:1", "0:0", "0:1"]);
     // Nothing of the first attempt is kept.

@@ -329,7 +329,7 @@ describe("the ordered goods", () => {
     await storeLogin({ name: "Анна", token: TOKEN });
     openTab();
     await profilePage();
-    expect(screen.getAllByRole("separator")).toHaveLength(1);
+    expect(screen.getAllByRole("separator", { hidden: true })).toHaveLength(1);
     expect(screen.queryByRole("heading", { name: "Ваши заказы" })).toBeNull();
   });
 
@@ -341,7 +341,7 @@ describe("the ordered goods", () => {
     server.resident.goods = [item];
     openTab();
     const row = await screen.findByRole("list", { name: "Ваши заказы" });
-    expect(screen.getAllByRole("separator")).toHaveLength(2);
+    expect(screen.getAllByRole("separator", { hidden: true })).toHaveLength(2);
     await userEvent.click(within(row).getByRole("button", { name: /Мёд/ }));
     expect(screen.getByTestId("opened")).toHaveTextContent(`GoodsItemWidget GoodsItemArgs ${args}`);
     const id = JSON.parse(args).id as number;
@@ -389,10 +389,15 @@ describe("changing the name", () => {
       expect(field).toHaveValue("");
       expect(field).toHaveFocus();
       if (name) await userEvent.type(field, name);
-      await userEvent.click(screen.getByRole("button", { name: "Сохранить" }));
-      expect(screen.queryByRole("dialog")).toBeNull();
+      const save = screen.getByRole("button", { name: "Сохранить" });
+      await userEvent.dblClick(save);
+      // Busy until the answer, so the second tap sends nothing more; then the dialog closes.
+      expect(save).toBeDisabled();
+      expect(save).toHaveAttribute("aria-busy", "true");
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 
       await waitFor(() => expect(nameText()).toBe(name));
+      expect(server.seen.filter((s) => s.method === "POST")).toHaveLength(1);
       const post = server.seen[0];
       expect([post.method, post.path]).toEqual(["POST", "/api/v1/zelmuser/profile"]);
       expect(JSON.parse(post.body)).toEqual({ phone: PHONE, token: TOKEN, firstname: name });

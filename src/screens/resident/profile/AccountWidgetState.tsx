@@ -166,14 +166,19 @@ export class AccountWidgetState extends BaseScreenState<AccountBloc> {
     return <h2 className={styles.feedbackTitle}>Обратная связь</h2>;
   }
 
-  /** A new dialog, and so an empty field, at every opening; a tap outside closes it unsaved. */
+  /**
+   * A new dialog, and so an empty field, at every opening; a tap outside closes it unsaved.
+   * "Сохранить" closes it once the name's request has ended, whatever its outcome.
+   */
   showNameDialog(): void {
     void this.navigator.showDialog((close) => (
       <NameDialog
-        onSave={(name) => {
-          start(this.bloc.saveAccount(name));
-          close();
-        }}
+        onSave={(name) =>
+          this.bloc
+            .saveAccount(name)
+            .catch(() => undefined)
+            .finally(() => close())
+        }
       />
     ));
   }

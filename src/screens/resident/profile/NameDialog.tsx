@@ -3,13 +3,17 @@ import zelmBackground from "../../../assets/zelm_background.png";
 import styles from "./NameDialog.module.css";
 
 interface NameDialogProps {
-  /** Called with the field's text as it is: an empty name is a name too. */
-  readonly onSave: (name: string) => void;
+  /**
+   * Called with the field's text as it is: an empty name is a name too. The button is busy until
+   * the returned promise settles, so one tap sends the name once.
+   */
+  readonly onSave: (name: string) => Promise<void>;
 }
 
 /** The card that asks for the resident's name. Each opening is a new dialog with an empty field. */
 export function NameDialog({ onSave }: NameDialogProps) {
   const [text, setText] = useState("");
+  const [busy, setBusy] = useState(false);
   const titleId = useId();
   return (
     <div className={styles.card} style={{ backgroundImage: `url(${zelmBackground})` }}>
@@ -26,7 +30,16 @@ export function NameDialog({ onSave }: NameDialogProps) {
           onChange={(event) => setText(event.target.value)}
         />
         <div className={styles.actions}>
-          <button type="button" className={styles.save} onClick={() => onSave(text)}>
+          <button
+            type="button"
+            className={styles.save}
+            disabled={busy}
+            aria-busy={busy}
+            onClick={() => {
+              setBusy(true);
+              void onSave(text).finally(() => setBusy(false));
+            }}
+          >
             Сохранить
           </button>
         </div>

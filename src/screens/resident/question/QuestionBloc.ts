@@ -7,14 +7,16 @@ export class QuestionBloc extends FormBloc {
   readonly preferences = newPreferencesRepository();
 
   /** A request that ends without an answer publishes nothing, so the form stays with its text. */
-  async sendQuestion(message: string): Promise<void> {
-    const { account } = await this.preferences.loadAccount();
-    let answer;
-    try {
-      answer = await this.repository.sendQuestion(account.phone, account.token, message);
-    } catch {
-      return;
-    }
-    this.publishAnswer(answer);
+  sendQuestion(message: string): Promise<void> {
+    return this.sending.run(async () => {
+      const { account } = await this.preferences.loadAccount();
+      let answer;
+      try {
+        answer = await this.repository.sendQuestion(account.phone, account.token, message);
+      } catch {
+        return;
+      }
+      this.publishAnswer(answer);
+    });
   }
 }

@@ -145,6 +145,21 @@ describe("the question screen", () => {
     },
   );
 
+  it("the button is busy until the answer: a double tap sends one question", async () => {
+    await storeLogin();
+    server.hold();
+    openScreen();
+    await userEvent.type(messageField(), "Вопрос");
+    await userEvent.dblClick(sendButton());
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(sendButton()).toBeDisabled();
+    expect(sendButton()).toHaveAttribute("aria-busy", "true");
+
+    server.release();
+    await screen.findByRole("button", { name: /Ваш вопрос принят!/ });
+    expect(sentBodies()).toHaveLength(1);
+  });
+
   it("after the login invitation, coming back from the login screens shows the form to send again", async () => {
     server.answer = reply(400);
     openScreen();
@@ -169,12 +184,13 @@ describe("the question screen", () => {
     ],
     ["a JSON array", { status: 200, headers: { "Content-Type": "application/json" }, body: "[]" }],
   ])(
-    "a POST without an answer (%s) keeps the form with its text; each tap sends once more",
+    "a POST without an answer (%s) keeps the form with its text, and its button sends again",
     async (_c, answer) => {
       await storeLogin();
       server.answer = answer;
       openScreen();
       await typeAndSend("Вопрос");
+      await waitFor(() => expect(sendButton()).toBeEnabled());
       await userEvent.click(sendButton());
       await waitFor(() => expect(server.requests).toHaveLength(2));
       await settled(server);

@@ -63,14 +63,16 @@ export class QuestionWidgetState extends BaseScreenState<QuestionBloc> {
   }
 
   buildSendButton(): ReactNode {
-    return <BlueCardButton label="Отправить" onPress={() => this.send()} />;
+    return (
+      <BlueCardButton label="Отправить" gate={this.bloc.sending} onPress={() => this.send()} />
+    );
   }
 
   buildAnswerHint(): ReactNode {
     return <p className={styles.answerHint}>Вам ответят в ближайшее время</p>;
   }
 
-  /** Sent as it stands, without waiting; the button stays, and each tap sends once more. */
+  /** Sent as it stands; the button is busy until the answer, so a second tap cannot send it twice. */
   send(): void {
     void this.bloc.sendQuestion(this.message);
   }

@@ -1,5 +1,6 @@
 import type { ApiResponse } from "../../../models/ApiResponse";
 import { BaseBloc } from "../../../framework/BaseBloc";
+import { SendGate } from "../../../framework/SendGate";
 
 /**
  * A bloc of a screen that sends one form (the car pass, the question). After an answer, the error
@@ -8,6 +9,8 @@ import { BaseBloc } from "../../../framework/BaseBloc";
 export abstract class FormBloc extends BaseBloc {
   /** Whether the screen shows an answer rather than the form. */
   private answered = false;
+  /** The form's one request at a time: its button is busy until the answer. */
+  readonly sending = new SendGate();
 
   protected publishAnswer(answer: ApiResponse): void {
     this.answered = true;
