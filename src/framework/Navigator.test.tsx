@@ -68,7 +68,11 @@ function Other(): ReactNode {
 /** A screen whose heading comes a moment later, as one whose content is still loading. */
 function Late(): ReactNode {
   const [loaded, setLoaded] = useState(false);
-  useEffect(() => void setTimeout(() => setLoaded(true), 20), []);
+  useEffect(() => {
+    // A frame later: the heading is not there when the route is first drawn.
+    const frame = requestAnimationFrame(() => setLoaded(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return loaded ? <h1>Поздний заголовок</h1> : <p>загрузка</p>;
 }
 
