@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./build/precompress.ts";
@@ -8,6 +8,8 @@ const HEADER = "#E2F2FF";
 const PAGE = "#F9F9F9";
 
 export default defineConfig({
+  // rxjs's ES2015 build: real classes, no tslib helpers, a smaller start-up script.
+  resolve: { conditions: ["es2015", ...defaultClientConditions] },
   plugins: [
     react(),
     VitePWA({

@@ -17,6 +17,7 @@ function watchOf(lines: { type: string; text: string; url?: string }[], pageErro
 }
 
 const refused = "Failed to load resource: net::ERR_CONNECTION_REFUSED";
+const closing = "Failed to load resource: the server responded with a status of 503 (Service Unavailable)";
 const notFound = "Failed to load resource: the server responded with a status of 404 (Not Found)";
 
 describe("ConsoleWatch", () => {
@@ -28,6 +29,8 @@ describe("ConsoleWatch", () => {
     ["a push token in a JSON body", true, { type: "info", text: '{"fcm_token":"dGVzdA"}' }, false],
     ["an absent token", false, { type: "log", text: "bills?token=null" }, false],
     ["a refused load during the outage", false, { type: "error", text: refused, url: `${origin}/api/v1/promos` }, true],
+    ["a load the closing server turned away during the outage", false, { type: "error", text: closing, url: `${origin}/assets/Shop.js` }, true],
+    ["a 503 with the server up", true, { type: "error", text: closing, url: `${origin}/api/v1/promos` }, false],
     ["a refused load with the server up", true, { type: "error", text: refused, url: `${origin}/api/v1/promos` }, false],
     ["a refused load elsewhere during the outage", true, { type: "error", text: refused, url: "http://other.test/x" }, true],
     ["the missing site icon", false, { type: "error", text: notFound, url: `${origin}/favicon.ico` }, false],

@@ -18,8 +18,10 @@ export interface ConsoleRules {
 
 // A secret in a query or a JSON body written out whole.
 const SECRET_SHAPES = [/[?&](?:\w*token|code)=(?!null\b|…)[^&\s"']+/i, /"(?:\w*token|code)"\s*:\s*"(?!null")[^"]+"/i];
-// What Chromium writes when a fetch or an image finds no server there, or no network at all.
-const REFUSED = /^Failed to load resource: net::ERR_(?:CONNECTION_REFUSED|CONNECTION_RESET|EMPTY_RESPONSE|INTERNET_DISCONNECTED)$/;
+// What Chromium writes when a fetch or an image finds no server there, no network at all, or a
+// server that is closing.
+const REFUSED =
+  /^Failed to load resource: (?:net::ERR_(?:CONNECTION_REFUSED|CONNECTION_RESET|EMPTY_RESPONSE|INTERNET_DISCONNECTED)|the server responded with a status of 503 \(Service Unavailable\))$/;
 // The browser asks for a site icon on its own; the app has none.
 const NOT_FOUND = "Failed to load resource: the server responded with a status of 404 (Not Found)";
 

@@ -1,5 +1,5 @@
 import { BaseBloc } from "../framework/BaseBloc";
-import { newPreferencesRepository } from "../framework/blocParts";
+import { newPreferencesRepository } from "../framework/newPreferencesRepository";
 import { log } from "../config/log";
 import { ApiResponse } from "../models/ApiResponse";
 import { RootTypes } from "../models/RootTypes";

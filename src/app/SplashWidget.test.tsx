@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../framework/Navigator";
 import { PreferencesRepository } from "../storage/PreferencesRepository";
-import { routes } from "./routes";
+import { routes, shellLoader } from "./routes";
 import { SplashBloc } from "./SplashBloc";
 import { storeLogin } from "../testing/storedLogin";
 import { SplashWidget } from "./SplashWidget";
@@ -22,6 +22,9 @@ const splash = () => screen.queryByText("загородный поселок");
 function showSplash() {
   return render(<Navigator home={() => <SplashWidget />} routes={routes} />);
 }
+
+// As at the app's start: the shell's file is asked for beside the splash, and in by its end.
+beforeAll(() => shellLoader.load());
 
 beforeEach(() => {
   vi.useFakeTimers();

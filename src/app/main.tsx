@@ -1,12 +1,14 @@
-// The theme brings the fonts too: "YesEva" and the Material Icons font.
+// The theme brings the header font "YesEva" too.
 import "./theme.css";
 import { createRoot } from "react-dom/client";
 import type { Root } from "react-dom/client";
 import { Analytics } from "../analytics/Analytics";
+import { addPostFrameCallback } from "../framework/postFrame";
 import { CrashReporter } from "../platform/CrashReporter";
 import { PushMessagingClient } from "../platform/push/PushMessagingClient";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { RootApp } from "./RootApp";
+import { shellLoader } from "./routes";
 
 /** Starts the app in the given element; returns once every step is issued, waiting for none. */
 export function main(container: HTMLElement): Root {
@@ -34,6 +36,9 @@ export function main(container: HTMLElement): Root {
   void PushMessagingClient.instance;
   // 5. No StrictMode: its doubled renders would send the requests that handlers start twice.
   root.render(<RootApp />);
+  // The tab shell's file comes while the splash shows; asked for after the first frame, so that
+  // running it never holds up the greeting. A failure is met again when the shell is needed.
+  addPostFrameCallback(() => void shellLoader.load().catch(() => undefined));
   registerServiceWorker();
   return root;
 }

@@ -14,16 +14,15 @@ describe("AppIcons", () => {
     );
   });
 
-  it.each(names)("%s draws a bundled file at its size, made once", (name) => {
+  it.each(names)("%s draws its file inline at its size, made once", (name) => {
     const icon = AppIcons[name];
     expect(AppIcons[name]).toBe(icon);
     const img = render(icon).container.querySelector("img");
     const size = name === "profileLogo" ? "100" : "20";
     expect(img).toHaveAttribute("width", size);
     expect(img).toHaveAttribute("height", size);
-    // A path with no bundled file behind it would come back unchanged.
-    expect(img?.getAttribute("src")).toBeTruthy();
-    expect(img?.getAttribute("src")).not.toBe(AppIcons.paths[name]);
+    // Inline: nothing to fetch, so nothing that can show broken offline.
+    expect(img?.getAttribute("src")).toMatch(/^data:image\/svg\+xml/);
   });
 
   it("svgIcon takes a size", () => {

@@ -1,16 +1,17 @@
 import type { ReactElement } from "react";
 
-// Bundled URLs of our SVG files, keyed by their file name.
+// Our SVG files as data URLs, keyed by their file name: inline, they need no fetch and never show
+// broken, offline either.
 const bundled = import.meta.glob<string>("../assets/*.svg", {
   eager: true,
-  query: "?url",
+  query: "?inline",
   import: "default",
 });
 const assetUrls = new Map(
   Object.entries(bundled).map(([file, url]) => [`assets/${file.slice("../assets/".length)}`, url]),
 );
 
-/** The bundled URL of an "assets/…" SVG path; the path itself when no such file was bundled. */
+/** The inline URL of an "assets/…" SVG path; the path itself when no such file was bundled. */
 export function assetUrl(path: string): string {
   return assetUrls.get(path) ?? path;
 }

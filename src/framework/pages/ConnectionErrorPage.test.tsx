@@ -10,7 +10,7 @@ describe("connectionErrorPage", () => {
     render(connectionErrorPage(host));
     expect(screen.getByRole("heading", { name: "Кедровия" })).toBeInTheDocument();
     const area = screen.getByRole("button", { name: "Ошибка подключения" });
-    expect(area).toHaveTextContent(String.fromCodePoint(0xe2c1));
+    expect(area.querySelector("svg")).toHaveAttribute("data-icon", "e2c1");
 
     await userEvent.click(area);
     expect(host.loadData).toHaveBeenCalledTimes(1);

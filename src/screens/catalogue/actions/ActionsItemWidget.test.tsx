@@ -166,7 +166,7 @@ describe("the promotion screen", () => {
     expect(screen.getByTestId("opened")).toHaveTextContent(`MapWidget MapArgs ${args}`);
     act(() => navigator.pop());
 
-    const pin = within(link).getByText(String.fromCodePoint(0xe55f));
+    const pin = link.querySelector('[data-icon="e55f"]')!;
     expect(pin).toHaveStyle({ color: "#FF5252" });
     await userEvent.click(pin);
     expect(screen.getByTestId("opened")).toHaveTextContent(`MapWidget MapArgs ${args}`);

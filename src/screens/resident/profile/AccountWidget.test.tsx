@@ -185,6 +185,8 @@ describe("the profile tab without a login", () => {
       await profilePage();
       expect(screen.getByText("Анна")).toBeVisible();
       expect(await stored()).toMatchObject({ isLogged: true, token: TOKEN, phone: PHONE });
+      // The screen's chain ends with the car info: none of its requests is left to land in the next case.
+      await waitFor(() => expect(lines).toContain("car info null"));
     },
   );
 
@@ -281,8 +283,7 @@ describe("the profile page", () => {
     await profilePage();
     await waitFor(() => expect(lines).toContain(line));
     const items = cards().getAllByRole("listitem");
-    // Without the icons' glyphs, which the Material Icons font draws from private code points.
-    const texts = items.map((item) => item.textContent?.replace(/[\ue000-\uf8ff]/gu, ""));
+    const texts = items.map((item) => item.textContent);
     expect(texts).toEqual([
       "",
       "Заказать пропуск",
