@@ -4,7 +4,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CONTENT_SECURITY_POLICY } from "./app";
 import type { StandInFixture } from "./testing/standInFixture";
-import { startStandInFixture } from "./testing/standInFixture";
+import { startStandInFixture, withStandIn } from "./testing/standInFixture";
 
 /** A request whose path reaches the server byte for byte (fetch would normalise "..") */
 function rawGet(base: string, rawPath: string): Promise<{ status: number; body: string }> {
@@ -86,11 +86,7 @@ describe("the app, the pictures and unknown paths on one port", () => {
 });
 
 describe("without a built app", () => {
-  let server: StandInFixture;
-  beforeAll(async () => {
-    server = await startStandInFixture();
-  });
-  afterAll(() => server.close());
+  const server = withStandIn();
 
   it("still serves the API and answers 404 for pages", async () => {
     expect((await server.get("promos", { page: 0, count: 5 })).code).toBe(200);

@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import Database from "better-sqlite3";
 import { CODE_LIFETIME_MS } from "./login";
 import { SMS_SPACING_MS } from "./loginLimits";
 import { latestSmsCode } from "./smsSink";
-import type { StandInFixture } from "./testing/standInFixture";
-import { startStandInFixture } from "./testing/standInFixture";
+import { startStandInFixture, withStandIn } from "./testing/standInFixture";
 
 const PHONE = "9001234567";
 
 describe("login by SMS code", () => {
   let clock = 1_700_000_000_000;
-  let server: StandInFixture;
-  beforeAll(async () => {
-    server = await startStandInFixture({ now: () => clock });
-  });
-  afterAll(() => server.close());
+  const server = withStandIn({ now: () => clock });
 
   it("sends a 4-digit code to the sink and accepts it once, giving a long random token", async () => {
     const sent = await server.get("zelmuser/register", { phone: PHONE });
@@ -78,11 +73,7 @@ describe("login by SMS code", () => {
 });
 
 describe("fallback code", () => {
-  let server: StandInFixture;
-  beforeAll(async () => {
-    server = await startStandInFixture({ fallbackCode: "1111" });
-  });
-  afterAll(() => server.close());
+  const server = withStandIn({ fallbackCode: "1111" });
 
   it("logs in with the fallback code, with or without a code asked for", async () => {
     await server.get("zelmuser/register", { phone: PHONE });
@@ -101,13 +92,11 @@ describe("fallback code", () => {
 });
 
 describe("operations that need a login", () => {
-  let server: StandInFixture;
+  const server = withStandIn();
   let token: string;
   beforeAll(async () => {
-    server = await startStandInFixture();
     token = await server.login(PHONE);
   });
-  afterAll(() => server.close());
 
   const gets: [string, Record<string, string | number>][] = [
     ["zelmuser/profile", {}],

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { pageInfo } from "../paging";
-import type { Json, StandInFixture } from "../testing/standInFixture";
-import { startStandInFixture } from "../testing/standInFixture";
+import type { Json } from "../testing/standInFixture";
+import { withStandIn } from "../testing/standInFixture";
 
 const GOODS_KEYS = ["id", "shop", "shop_id", "name", "description", "description_full", "img_full", "img_thumb", "maplink", "place", "is_item_bought", "img_photo"];
 const PROMO_KEYS = ["id", "shop", "shop_id", "name", "description", "img_full", "img_thumb", "maplink", "place", "shop_description"];
@@ -21,11 +21,7 @@ describe("pageInfo", () => {
 });
 
 describe("catalogue", () => {
-  let server: StandInFixture;
-  beforeAll(async () => {
-    server = await startStandInFixture();
-  });
-  afterAll(() => server.close());
+  const server = withStandIn();
 
   /** Asks pages 0..totalPageCount, as the app's lists do. */
   async function walk(operation: string, key: "promo" | "goods", extra: Record<string, number> = {}) {
@@ -106,11 +102,7 @@ describe("catalogue", () => {
 });
 
 describe("search", () => {
-  let server: StandInFixture;
-  beforeAll(async () => {
-    server = await startStandInFixture();
-  });
-  afterAll(() => server.close());
+  const server = withStandIn();
 
   const search = async (query: string) => (await server.get("search", { query })).body.search as Json[];
 
@@ -136,11 +128,7 @@ describe("search", () => {
 });
 
 describe("bad input", () => {
-  let server: StandInFixture;
-  beforeAll(async () => {
-    server = await startStandInFixture();
-  });
-  afterAll(() => server.close());
+  const server = withStandIn();
 
   const expectRefused = (reply: { status: number; code?: number; message: string }, code: number) => {
     expect(reply.status).toBe(200);

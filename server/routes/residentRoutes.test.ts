@@ -11,15 +11,17 @@ describe("resident operations", () => {
   const suite = loggedInStandIn(PHONE);
 
   it("keeps the first name and shows the last pass asked for in the profile", async () => {
-    const fresh = await suite.server.get("zelmuser/profile", suite.login);
+    // A resident of its own: another test may have named the shared one already.
+    const login = { phone: "9160000101", token: await suite.server.login("9160000101") };
+    const fresh = await suite.server.get("zelmuser/profile", login);
     expect(fresh.body.profile.firstname ?? null).toBeNull();
     expect(fresh.body.profile.car_invited).toBeUndefined();
 
-    expect((await suite.server.post("zelmuser/profile", { ...suite.login, firstname: "Ольга" })).code).toBe(200);
-    expect((await suite.server.post("zelmuser/car_invite", { ...suite.login, car: "А001АА50", date: "01-07-2025" })).code).toBe(200);
-    expect((await suite.server.post("zelmuser/car_invite", { ...suite.login, car: "В777ОР99", date: "29-02-2028" })).code).toBe(200);
+    expect((await suite.server.post("zelmuser/profile", { ...login, firstname: "Ольга" })).code).toBe(200);
+    expect((await suite.server.post("zelmuser/car_invite", { ...login, car: "А001АА50", date: "01-07-2025" })).code).toBe(200);
+    expect((await suite.server.post("zelmuser/car_invite", { ...login, car: "В777ОР99", date: "29-02-2028" })).code).toBe(200);
 
-    const profile = await suite.server.get("zelmuser/profile", suite.login);
+    const profile = await suite.server.get("zelmuser/profile", login);
     expect(profile.body.profile).toEqual({ firstname: "Ольга", car_invited: { carplate: "В777ОР99", date: "29-02-2028" } });
   });
 
@@ -121,14 +123,16 @@ describe("polls", () => {
   });
 
   it("records a vote once and shows it in the poll", async () => {
-    const before = await suite.server.get("zelmuser/poll_info", { id: 2, ...suite.login });
+    // A voter of its own: the listing expects the shared resident not to have voted.
+    const login = { phone: "9160000102", token: await suite.server.login("9160000102") };
+    const before = await suite.server.get("zelmuser/poll_info", { id: 2, ...login });
     expect(before.body.poll).toMatchObject({ id: 2, result: 0, active: true, title: expect.any(String), text: expect.any(String) });
 
-    const vote = await suite.server.post("zelmuser/poll_vote", { ...suite.login, id: "2", result: "2" });
+    const vote = await suite.server.post("zelmuser/poll_vote", { ...login, id: "2", result: "2" });
     expect(vote.body.poll).toMatchObject({ id: 2, result: 2, active: true });
     // A second tap does not change the recorded choice.
-    expect((await suite.server.post("zelmuser/poll_vote", { ...suite.login, id: "2", result: "1" })).body.poll.result).toBe(2);
-    expect((await suite.server.get("zelmuser/poll_info", { id: 2, ...suite.login })).body.poll.result).toBe(2);
+    expect((await suite.server.post("zelmuser/poll_vote", { ...login, id: "2", result: "1" })).body.poll.result).toBe(2);
+    expect((await suite.server.get("zelmuser/poll_info", { id: 2, ...login })).body.poll.result).toBe(2);
 
     // Another resident has not voted.
     const other = { phone: "9160000001", token: await suite.server.login("9160000001") };

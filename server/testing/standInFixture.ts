@@ -91,13 +91,30 @@ export async function startStandInFixture(options: Partial<ServerOptions> = {}):
   return server;
 }
 
+/**
+ * A stand-in for the tests of one block: started before them, closed after. The returned fixture
+ * may be used from the block's hooks and tests on.
+ */
+export function withStandIn(options: Partial<ServerOptions> = {}): StandInFixture {
+  let started: StandInFixture | undefined;
+  beforeAll(async () => {
+    started = await startStandInFixture(options);
+  });
+  afterAll(() => started?.close());
+  return new Proxy({} as StandInFixture, {
+    get(_target, key) {
+      if (!started) throw new Error("the stand-in has not started yet");
+      const value: unknown = started[key as keyof StandInFixture];
+      return typeof value === "function" ? value.bind(started) : value;
+    },
+  });
+}
+
 /** A stand-in for the enclosing suite with `phone` logged in: started before its tests, closed after them. */
 export function loggedInStandIn(phone: string, options: Partial<ServerOptions> = {}): { server: StandInFixture; login: { phone: string; token: string } } {
-  const suite = {} as { server: StandInFixture; login: { phone: string; token: string } };
+  const suite = { server: withStandIn(options) } as { server: StandInFixture; login: { phone: string; token: string } };
   beforeAll(async () => {
-    suite.server = await startStandInFixture(options);
     suite.login = { phone, token: await suite.server.login(phone) };
   });
-  afterAll(() => suite.server.close());
   return suite;
 }

@@ -17,8 +17,6 @@ async function loadWithSdk(answer: (method: string) => Promise<unknown> = async 
   return { Analytics, plugin: AppMetricaPlugin.instance, calls, settings };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 it("activates the plugin on the settings' channel with the settings' key", async () => {
   const { Analytics, plugin, calls, settings } = await loadWithSdk();
   await Analytics.activate();
@@ -35,11 +33,12 @@ it.each([7, -1])(
     const { Analytics, calls } = await loadWithSdk();
     await Analytics.activate();
     expect(Analytics.goodsItemClick(id)).toBeUndefined();
-    await flush();
-    expect(calls[1]).toEqual([
-      "reportEvent",
-      { name: "goods_item_click", attributes: { goods_item_click: id } },
-    ]);
+    await vi.waitFor(() =>
+      expect(calls[1]).toEqual([
+        "reportEvent",
+        { name: "goods_item_click", attributes: { goods_item_click: id } },
+      ]),
+    );
   },
 );
 
@@ -48,11 +47,14 @@ it("loses a click before the activation, and one the SDK refuses, without a fail
     if (method === "reportEvent") throw new Error("SDK down");
   });
   Analytics.goodsItemClick(1);
-  await flush();
   expect(calls).toEqual([]);
 
   await Analytics.activate();
   Analytics.goodsItemClick(2);
-  await flush();
-  expect(calls.map(([method]) => method)).toEqual(["activate", "reportEvent"]);
+  // Once the second click has reached the SDK, a first one sent would be there before it.
+  await vi.waitFor(() => expect(calls.at(-1)?.[0]).toBe("reportEvent"));
+  expect(calls).toEqual([
+    ["activate", expect.anything()],
+    ["reportEvent", { name: "goods_item_click", attributes: { goods_item_click: 2 } }],
+  ]);
 });

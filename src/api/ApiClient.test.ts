@@ -1,6 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { settings } from "../config/settings";
-import { addLogListener } from "../config/log";
+import { beforeAll, describe, expect, it } from "vitest";
 import { ApiResponse } from "../models/ApiResponse";
 import { JsonShapeError } from "../models/json";
 import { RootTypes } from "../models/RootTypes";
@@ -8,22 +6,16 @@ import { ApiClient } from "./ApiClient";
 import { ApiRepository } from "./ApiRepository";
 import type { Answer } from "../testing/ScriptedServer";
 import { okEnvelope, ScriptedServer } from "../testing/ScriptedServer";
+import { withLocalApi } from "../testing/localApi";
 
-const server = new ScriptedServer();
+const { server, lines } = withLocalApi();
 let client: ApiClient;
 let repository: ApiRepository;
 
-beforeAll(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  await server.start();
+beforeAll(() => {
   client = new ApiClient(`${server.root}api/v1/`);
   repository = new ApiRepository(client);
 });
-afterAll(async () => {
-  vi.restoreAllMocks();
-  await server.stop();
-});
-afterEach(() => server.reset());
 
 const P = "9161234567";
 const T = "tok-ABC";
@@ -134,15 +126,9 @@ describe("endpoints", () => {
   });
 
   it("reads the server root from settings when built without an address", async () => {
-    const saved = settings.serverRoot;
-    settings.serverRoot = server.root;
-    try {
-      const response = await new ApiClient().loadPromo(1);
-      expect(server.last.url).toBe("/api/v1/promo?id=1");
-      expect(response?.eventType).toBe(RootTypes.EVENT_ACTION_ITEM);
-    } finally {
-      settings.serverRoot = saved;
-    }
+    const response = await new ApiClient().loadPromo(1);
+    expect(server.last.url).toBe("/api/v1/promo?id=1");
+    expect(response?.eventType).toBe(RootTypes.EVENT_ACTION_ITEM);
   });
 });
 
@@ -276,16 +262,10 @@ describe("transport failures", () => {
 
 describe("log", () => {
   it("writes one line per GET reply, without the query, and nothing for a POST", async () => {
-    const lines: string[] = [];
-    const stop = addLogListener((line) => lines.push(line));
-    try {
-      await client.loadGoodsItem(42, P, T);
-      server.reset({ status: 500 });
-      await client.confirmCode(P, "4321");
-      await client.sendQuestion(P, T, "Вопрос");
-    } finally {
-      stop();
-    }
+    await client.loadGoodsItem(42, P, T);
+    server.reset({ status: 500 });
+    await client.confirmCode(P, "4321");
+    await client.sendQuestion(P, T, "Вопрос");
     expect(lines).toEqual([`${server.root}api/v1/good`, `${server.root}api/v1/zelmuser/auth`]);
     expect(lines.join("\n")).not.toMatch(/tok-ABC|4321|\?/);
   });

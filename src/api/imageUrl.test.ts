@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { settings } from "../config/settings";
+import { describe, expect, it } from "vitest";
+import { withServerRoot } from "../testing/localApi";
 import { imageUrl } from "./imageUrl";
 
 describe("imageUrl", () => {
-  const saved = settings.serverRoot;
-  beforeEach(() => {
-    settings.serverRoot = "https://kedrovia.test/";
-  });
-  afterEach(() => {
-    settings.serverRoot = saved;
-  });
+  withServerRoot(() => "https://kedrovia.test/");
 
   it.each<[string | undefined, string]>([
     [undefined, "https://kedrovia.test/uploads/zelm.jpg"],

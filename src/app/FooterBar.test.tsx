@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppIcons, assetUrl } from "../framework/AppIcons";
@@ -6,6 +6,7 @@ import { BaseBloc } from "../framework/BaseBloc";
 import { BaseScreenState } from "../framework/BaseScreenState";
 import { ApiResponse } from "../models/ApiResponse";
 import { RootTypes } from "../models/RootTypes";
+import { frames } from "../testing/settled";
 import { FooterBar } from "./FooterBar";
 
 const labels = ["Главная", "Платежи", "Услуги", "Опросы", "Профиль"];
@@ -59,9 +60,6 @@ function TestPage({ label }: { label: string }): ReactNode {
 }
 
 const makePages = vi.fn(() => labels.map((label) => <TestPage key={label} label={label} />));
-
-/** Past the frame after which a page loads, and past the answer. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
 
 function tab(label: string): HTMLElement {
   return within(screen.getByRole("navigation", { name: "Разделы" })).getByRole("button", {
@@ -119,22 +117,19 @@ describe("the bottom bar", () => {
 describe("the tab pages", () => {
   it("are made once; only the current one is in the tree, and a return makes it load afresh", async () => {
     render(<FooterBar makePages={makePages} />);
-    await settle();
-    expect(screen.getByText("Главная loaded")).toBeInTheDocument();
+    expect(await screen.findByText("Главная loaded")).toBeInTheDocument();
     expect(made.map((m) => [m.label, m.loads, m.closed])).toEqual([["Главная", 1, false]]);
 
     fireEvent.click(tab("Платежи"));
-    await settle();
+    expect(await screen.findByText("Платежи loaded")).toBeInTheDocument();
     expect(screen.queryByText("Главная loaded")).not.toBeInTheDocument();
-    expect(screen.getByText("Платежи loaded")).toBeInTheDocument();
     expect(made.map((m) => [m.label, m.loads, m.closed])).toEqual([
       ["Главная", 1, true],
       ["Платежи", 1, false],
     ]);
 
     fireEvent.click(tab("Главная"));
-    await settle();
-    expect(screen.getByText("Главная loaded")).toBeInTheDocument();
+    expect(await screen.findByText("Главная loaded")).toBeInTheDocument();
     expect(made.map((m) => [m.label, m.loads, m.closed])).toEqual([
       ["Главная", 1, true],
       ["Платежи", 1, true],
@@ -146,11 +141,11 @@ describe("the tab pages", () => {
 
   it("a tap on the current tab keeps its page without loading again", async () => {
     render(<FooterBar makePages={makePages} />);
-    await settle();
-    const shown = screen.getByText("Главная loaded");
+    const shown = await screen.findByText("Главная loaded");
 
     fireEvent.click(tab("Главная"));
-    await settle();
+    // A page that loaded again would do so after the next frame.
+    await frames();
     expect(screen.getByText("Главная loaded")).toBe(shown);
     expect(made.map((m) => [m.label, m.loads, m.closed])).toEqual([["Главная", 1, false]]);
     expect(tab("Главная")).toHaveAttribute("aria-current", "page");

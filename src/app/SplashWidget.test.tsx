@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { newPreferencesRepository } from "../framework/blocParts";
 import { Navigator } from "../framework/Navigator";
 import { PreferencesRepository } from "../storage/PreferencesRepository";
 import { routes, shellLoader } from "./routes";
 import { SplashBloc } from "./SplashBloc";
+import { storeLogin } from "../testing/storedLogin";
 import { SplashWidget } from "./SplashWidget";
 
 /** Keeps the line break of the greeting when matching texts. */
@@ -50,7 +50,7 @@ describe("the greeting page", () => {
       const [hours, minutes] = time.split(":").map(Number);
       vi.setSystemTime(new Date(2024, 5, 1, hours, minutes));
       if (stored !== "nobody")
-        await newPreferencesRepository().saveAccount(stored.name, "0123456789", "secret", false);
+        await storeLogin({ name: stored.name, phone: "0123456789", token: "secret" });
 
       showSplash();
       // The first frame: no fonts, picture or stored login waited for.

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { useContext, useEffect, useState } from "react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "./Navigator";
 import type { NavigatorApi } from "./NavigatorApi";
 import { RouteScopeContext } from "./RouteScopeContext";
@@ -68,7 +68,11 @@ function Other(): ReactNode {
 /** A screen whose heading comes a moment later, as one whose content is still loading. */
 function Late(): ReactNode {
   const [loaded, setLoaded] = useState(false);
-  useEffect(() => void setTimeout(() => setLoaded(true), 20), []);
+  useEffect(() => {
+    // A frame later: the heading is not there when the route is first drawn.
+    const frame = requestAnimationFrame(() => setLoaded(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return loaded ? <h1>Поздний заголовок</h1> : <p>загрузка</p>;
 }
 
@@ -109,10 +113,30 @@ function start() {
 }
 
 const click = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
-/** Lets history traversals of the app's own pops settle, so the next test starts clean. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+/** History traversals asked for, and those that have happened (each ends in a popstate). */
+let traversals = { asked: 0, done: 0 };
+const traversed = () => traversals.done++;
+beforeEach(() => {
+  traversals = { asked: 0, done: 0 };
+  for (const name of ["go", "back"] as const) {
+    const real = history[name].bind(history);
+    vi.spyOn(history, name).mockImplementation((...args: [number?]) => {
+      traversals.asked += 1;
+      real(...args);
+    });
+  }
+  window.addEventListener("popstate", traversed);
+});
 
-afterEach(settle);
+/** Resolves once every traversal asked for, by the app's own pops too, has happened. */
+const historySettled = () => vi.waitFor(() => expect(traversals.done).toBe(traversals.asked));
+
+// The next test's navigator must not see this one's traversals.
+afterEach(async () => {
+  await historySettled();
+  window.removeEventListener("popstate", traversed);
+  vi.restoreAllMocks();
+});
 
 describe("Navigator focus", () => {
   it.each<[string, string, () => HTMLElement]>([
@@ -189,7 +213,7 @@ describe("Navigator routes", () => {
     click("open details");
     click("finish");
     await screen.findByText("result done");
-    await settle();
+    await historySettled();
 
     click("open details");
     act(() => history.back());

@@ -40,7 +40,12 @@ const okAnswer = (): Answer => ({
 export class ScriptedServer {
   readonly requests: SeenRequest[] = [];
   answer: Answer = okAnswer();
+  /** Requests that have arrived and are not answered yet. */
+  open = 0;
+  /** The most requests ever open at the same time. */
+  maxOpen = 0;
   private server?: Server;
+  private readonly answered = new Set<() => void>();
   private port = 0;
   private held: Promise<void> | undefined;
   private releaseHeld = (): void => {};
@@ -74,6 +79,11 @@ export class ScriptedServer {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
+  /** Calls `listener` once, when the next open request has been answered or dropped. */
+  onAnswered(listener: () => void): void {
+    this.answered.add(listener);
+  }
+
   /** Holds back every reply from now on until `release`: a request stays under way while a test looks. */
   hold(): void {
     if (this.held) return;
@@ -88,6 +98,7 @@ export class ScriptedServer {
   reset(answer?: Answer): void {
     this.release();
     this.requests.length = 0;
+    this.maxOpen = this.open;
     this.answer = answer ?? okAnswer();
   }
 
@@ -107,8 +118,17 @@ export class ScriptedServer {
         body: Buffer.concat(chunks),
       };
       this.requests.push(request);
-      void this.send(req, res, request);
+      this.open += 1;
+      this.maxOpen = Math.max(this.maxOpen, this.open);
+      void this.send(req, res, request).finally(() => this.closed());
     });
+  }
+
+  private closed(): void {
+    this.open -= 1;
+    const listeners = [...this.answered];
+    this.answered.clear();
+    for (const listener of listeners) listener();
   }
 
   private async send(req: IncomingMessage, res: ServerResponse, request: SeenRequest) {

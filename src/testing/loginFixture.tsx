@@ -1,25 +1,15 @@
 import { act, render, screen } from "@testing-library/react";
 import { createRef } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { afterEach, beforeEach } from "vitest";
+import { withLocalApi } from "./localApi";
+import { httpFailure } from "./replies";
 import type { Answer } from "./ScriptedServer";
 import { ScriptedServer } from "./ScriptedServer";
-import { settings } from "../config/settings";
-import { addLogListener } from "../config/log";
+import { settled } from "./settled";
 import { Navigator } from "../framework/Navigator";
 import { PushMessagingClient } from "../platform/push/PushMessagingClient";
 import { ConfirmPhoneWidget } from "../screens/resident/login/ConfirmPhoneWidget";
 import { EnterPhoneWidget } from "../screens/resident/login/EnterPhoneWidget";
-
-/** A reply envelope with the server's own code, its message when given, and a body when given. */
-export function reply(code: number, message?: string, body?: object): Answer {
-  return {
-    status: 200,
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: JSON.stringify({ serverResponse: { code: { code, message }, body } }),
-  };
-}
-
-export const httpFailure: Answer = { status: 503, body: "unavailable" };
 
 /**
  * The login's server: a real HTTP server whose answer depends on the endpoint asked for
@@ -31,33 +21,19 @@ export function startLoginServer() {
   const server: ScriptedServer = new ScriptedServer(
     (request) => byEndpoint.get(endpointOf(request.url)) ?? server.answer,
   );
-  const lines: string[] = [];
-  let stopListening = () => {};
-  let savedRoot = settings.serverRoot;
-
-  beforeAll(() => server.start());
-  afterAll(() => server.stop());
+  const { lines } = withLocalApi(server);
   beforeEach(() => {
     server.reset(httpFailure);
     byEndpoint.clear();
-    // Before any screen is created: its client reads the root once.
-    savedRoot = settings.serverRoot;
-    settings.serverRoot = server.root;
-    lines.length = 0;
-    stopListening = addLogListener((line) => lines.push(line));
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
   });
-  afterEach(() => {
-    stopListening();
-    settings.serverRoot = savedRoot;
-    PushMessagingClient.setTokenSource();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => PushMessagingClient.setTokenSource());
 
   return {
     server,
     /** Every line written to the log during the test. */
     lines,
+    /** Lets replies under way arrive and be shown, and whatever the screens do next. */
+    settle: () => settled(server),
     answer(endpoint: string, answer: Answer) {
       byEndpoint.set(endpoint, answer);
     },
@@ -116,9 +92,6 @@ export const phoneField = () =>
 export const codeField = () =>
   screen.getByRole<HTMLInputElement>("textbox", { name: "Код подтверждения" });
 export const messageSlot = () => screen.getByRole("status");
-
-/** Lets replies under way arrive and frames pass. */
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
 
 /** The stored login as the preference store holds it, each value decoded. */
 export function storedLogin(): Record<string, unknown> {

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { type ReactElement, useContext } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { settings } from "../config/settings";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../framework/Navigator";
 import { RouteScopeContext } from "../framework/RouteScopeContext";
+import { withLocalApi } from "./localApi";
 import { PageServer } from "./PageServer";
-import { pageReply } from "./pageReply";
+import { pageReply } from "./replies";
+import { settled } from "./settled";
 
 /** A phone's view; jsdom lays nothing out, so every element reports this size. */
 export const VIEW_WIDTH = 390;
@@ -27,46 +28,38 @@ export interface ListUnderTest {
   expectEmpty(): void;
 }
 
-/** The server every list test talks to; `answer` is set by each case. */
-export function startPageServer() {
-  const state = { answer: (_url: URL): unknown => undefined };
-  const server = new PageServer((url) => state.answer(url));
-  let savedRoot = settings.serverRoot;
-  beforeAll(async () => {
-    await server.start();
-  });
-  afterAll(() => server.stop());
-  beforeEach(async () => {
-    await server.quiet();
-    server.seen.length = 0;
-    server.maxInFlight = 0;
-    // Before any screen is created: its client reads the root once.
-    savedRoot = settings.serverRoot;
-    settings.serverRoot = server.root;
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
+/** Lays every element out at a phone's view size for each test of the file. */
+export function withPhoneView(): void {
+  beforeEach(() => {
     vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(VIEW_WIDTH);
     vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(VIEW_HEIGHT);
   });
-  afterEach(() => {
-    settings.serverRoot = savedRoot;
-    vi.restoreAllMocks();
-  });
+}
+
+/** The server every list test talks to, a phone's view; `answer` is set by each case. */
+export function startPageServer() {
+  const state = { answer: (_url: URL): unknown => undefined };
+  const api = withLocalApi(new PageServer((url) => state.answer(url)));
+  withPhoneView();
   return {
-    server,
+    ...api,
     answer(fn: (url: URL) => unknown) {
       state.answer = fn;
     },
+    /** Lets every reply under way arrive and be shown, and whatever the list asks next. */
+    settle: () => settled(api.server),
   };
 }
 
 export const pageOf = (url: URL) => Number(url.searchParams.get("page"));
 
-/** Lets every reply under way arrive and be shown. */
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
-
 /** The number of items the list holds (each built entry knows it), 0 with no entry built. */
 export function heldCount(): number {
-  const entry = screen.queryAllByRole("listitem")[0];
+  // Read off the entries themselves: polled by waitFor on every change of a growing list, a role
+  // query over the whole page costs more than the list takes to load on a busy machine.
+  const entry = [...document.querySelectorAll("[aria-setsize]")].find(
+    (e) => !e.closest("[hidden]"),
+  );
   return entry ? Number(entry.getAttribute("aria-setsize")) : 0;
 }
 
@@ -93,7 +86,7 @@ function lastEntryName(): string {
 /** The cases of the paging rule, run through a real list screen, its bloc and a local server. */
 export function describePagingRule(list: ListUnderTest): void {
   describe(`paging of ${list.name}`, () => {
-    const { server, answer } = startPageServer();
+    const { server, answer, settle } = startPageServer();
     const items = (page: number) => Array.from({ length: 5 }, (_, i) => list.item(page * 5 + i));
     const seen = () => server.seen.map((url) => url.pathname.slice(1) + url.search);
     const asked = (pages: number[]) => pages.map((page) => `api/v1/${list.request(page)}`);
@@ -113,7 +106,7 @@ export function describePagingRule(list: ListUnderTest): void {
       await settle();
 
       expect(seen()).toEqual(asked([0, 1, 2, 3]));
-      expect(server.maxInFlight).toBe(1);
+      expect(server.maxOpen).toBe(1);
       expect(lastEntryName()).toBe(list.itemName(19));
       // Built on demand: only a window of the 20 items exists.
       expect(screen.getAllByRole("listitem").length).toBeLessThan(10);

@@ -1,16 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { settings } from "../../config/settings";
+import { describe, expect, it } from "vitest";
+import { withServerRoot } from "../../testing/localApi";
 import { buildImageCollapsingPage } from "./ImageCollapsingPage";
 import { makeHost } from "../../testing/makeHost";
 
-const serverRoot = settings.serverRoot;
-beforeEach(() => {
-  settings.serverRoot = "http://server.test/";
-});
-afterEach(() => {
-  settings.serverRoot = serverRoot;
-});
+withServerRoot(() => "http://server.test/");
 
 function headerPictures(container: HTMLElement) {
   return [...container.querySelectorAll("header img")] as HTMLImageElement[];

@@ -6,7 +6,7 @@ import type { PromoItem } from "../../models/PromoItem";
 import { addLogListener } from "../../config/log";
 import type { PagedListOptions } from "./PagedList";
 import { PagedList } from "./PagedList";
-import { pageReply } from "../../testing/pageReply";
+import { pageReply } from "../../testing/replies";
 
 const answerOf = (count: number, total: number) =>
   ApiResponse.fromJson(

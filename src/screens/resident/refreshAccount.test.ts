@@ -1,30 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { settings } from "../../config/settings";
+import { describe, expect, it } from "vitest";
 import { newApiRepository, newPreferencesRepository } from "../../framework/blocParts";
+import { withLocalApi } from "../../testing/localApi";
 import { PageServer } from "../../testing/PageServer";
+import { envelope } from "../../testing/replies";
+import { storeLogin } from "../../testing/storedLogin";
 import { RootTypes } from "../../models/RootTypes";
 import { refreshAccount } from "./refreshAccount";
 
 let profileReply: unknown;
-const server = new PageServer((url) => {
-  if (url.pathname.endsWith("zelmuser/profile")) return profileReply;
-  if (url.pathname.endsWith("zelmuser/goods"))
-    return { serverResponse: { code: { code: 200 }, body: { goods: { list: [{ id: 3 }] } } } };
-  return undefined;
-}, 0);
+const { server } = withLocalApi(
+  new PageServer((url) => {
+    if (url.pathname.endsWith("zelmuser/profile")) return profileReply;
+    if (url.pathname.endsWith("zelmuser/goods"))
+      return envelope(200, { body: { goods: { list: [{ id: 3 }] } } });
+    return undefined;
+  }, 0),
+);
 
-const ok = (firstname?: string) => ({
-  serverResponse: { code: { code: 200 }, body: { profile: { firstname } } },
-});
-
-beforeAll(async () => {
-  await server.start();
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  settings.serverRoot = server.root;
-  server.seen.length = 0;
-});
+const ok = (firstname?: string) => envelope(200, { body: { profile: { firstname } } });
 
 async function run() {
   return refreshAccount(newApiRepository(), newPreferencesRepository());
@@ -32,7 +25,7 @@ async function run() {
 
 describe("refreshAccount", () => {
   it("saves the server's first name for a logged-in resident and attaches it to the orders", async () => {
-    await newPreferencesRepository().saveAccount("null", "9001234567", "tok", true);
+    await storeLogin({ name: "null", phone: "9001234567", token: "tok", isPushEnabled: true });
     profileReply = ok("Анна");
     const answer = await run();
     expect(answer?.eventType).toBe(RootTypes.EVENT_ZELMUSER_GOODS);
@@ -54,7 +47,7 @@ describe("refreshAccount", () => {
     ["a refused login", { serverResponse: { code: { code: 400 } } }, "Олег"],
     ["a failing server", { serverResponse: { code: { code: 500 } } }, "Олег"],
   ])("after %s the stored name is %s", async (_case, reply, name) => {
-    await newPreferencesRepository().saveAccount("Олег", "9001234567", "tok", false);
+    await storeLogin({ name: "Олег", phone: "9001234567", token: "tok" });
     profileReply = reply;
     const answer = await run();
     expect(answer?.account.name).toBe(name);

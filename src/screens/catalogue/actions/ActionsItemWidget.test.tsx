@@ -1,11 +1,13 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef, type ReactNode, useContext } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { settings } from "../../../config/settings";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../../framework/Navigator";
+import type { PromoJson } from "../../../testing/bodies";
+import { withLocalApi } from "../../../testing/localApi";
 import { PageServer } from "../../../testing/PageServer";
-import { pageReply } from "../../../testing/pageReply";
+import { withPhoneView } from "../../../testing/pagingRuleSuite";
+import { envelope, pageReply } from "../../../testing/replies";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { ActionsItemArgs } from "../../../models/routes/ActionsItemArgs";
 import { MapWidget } from "../map/MapWidget";
@@ -14,34 +16,18 @@ import { ActionsItemWidget } from "./ActionsItemWidget";
 /** What the server answers for "promo"; the row's "promos" pages are answered from `others`. */
 let promoAnswer: () => unknown = () => undefined;
 let others: object[] = [];
-const server = new PageServer((url) =>
-  url.pathname.endsWith("/promos") ? pageReply("promo", others) : promoAnswer(),
+const { server } = withLocalApi(
+  new PageServer((url) =>
+    url.pathname.endsWith("/promos") ? pageReply("promo", others) : promoAnswer(),
+  ),
 );
-let savedRoot = settings.serverRoot;
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+// The row builds its cards for a phone-wide view.
+withPhoneView();
 beforeEach(() => {
-  server.seen.length = 0;
   others = [];
-  // Before the screen is created: its client reads the root once.
-  savedRoot = settings.serverRoot;
-  settings.serverRoot = server.root;
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  // jsdom lays nothing out; the row builds its cards for a phone-wide view.
-  vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(390);
-  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(844);
-});
-afterEach(() => {
-  settings.serverRoot = savedRoot;
-  vi.restoreAllMocks();
 });
 
-const reply = (body: object, code = 200) => ({
-  serverResponse: { code: { code, message: "ok" }, body },
-});
-
-const cheeseDay = {
+const cheeseDay: PromoJson = {
   id: 31,
   shop: "Сырная лавка",
   shop_id: 7,
@@ -53,7 +39,12 @@ const cheeseDay = {
   shop_description: "Фермерские сыры",
 };
 
-const related = (id: number) => ({ id, shop_id: 7, name: `Акция ${id}`, img_full: "uploads/p.jpg" });
+const related = (id: number) => ({
+  id,
+  shop_id: 7,
+  name: `Акция ${id}`,
+  img_full: "uploads/p.jpg",
+});
 
 /** Prints the route it was opened with and its argument. */
 function RouteProbe() {
@@ -95,7 +86,7 @@ const rowCards = async () =>
 
 describe("the promotion screen", () => {
   it("asks for the promotion and shows it, with the shop's other promotions less this one", async () => {
-    promoAnswer = () => reply({ promo: { item: cheeseDay } });
+    promoAnswer = () => envelope(200, { body: { promo: { item: cheeseDay } } });
     others = [related(30), related(31), related(32)];
     openPromo(new ActionsItemArgs(31));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
@@ -119,7 +110,7 @@ describe("the promotion screen", () => {
   ])(
     "%s: default picture, texts null, and all shops' promotions less this one",
     async (_case, body) => {
-      promoAnswer = () => reply(body);
+      promoAnswer = () => envelope(200, { body });
       others = [related(4), related(5)];
       openPromo(new ActionsItemArgs(5));
 
@@ -136,7 +127,7 @@ describe("the promotion screen", () => {
     ["an argument id of -1 is read again at every build", -1, 3],
     ["a real id is read once", 31, 1],
   ])("%s", async (_case, id, reads) => {
-    promoAnswer = () => reply({ promo: { item: cheeseDay } });
+    promoAnswer = () => envelope(200, { body: { promo: { item: cheeseDay } } });
     const args = new ActionsItemArgs(id);
     let seen = 0;
     Object.defineProperty(args, "id", {
@@ -157,7 +148,7 @@ describe("the promotion screen", () => {
   });
 
   it("without an ActionsItemArgs asks for the id -1", async () => {
-    promoAnswer = () => reply({ promo: { item: cheeseDay } });
+    promoAnswer = () => envelope(200, { body: { promo: { item: cheeseDay } } });
     openPromo(undefined);
     await screen.findByRole("heading", { name: "День сыра" });
     expect(promoRequests()).toEqual(["?id=-1"]);
@@ -167,7 +158,7 @@ describe("the promotion screen", () => {
     ["its map link", cheeseDay, '{"link":"https://maps.example/place/7"}'],
     ["the text null without one", { ...cheeseDay, maplink: undefined }, '{"link":"null"}'],
   ])("the place text and its pin open the map with %s", async (_case, item, args) => {
-    promoAnswer = () => reply({ promo: { item } });
+    promoAnswer = () => envelope(200, { body: { promo: { item } } });
     const navigator = openPromo(new ActionsItemArgs(31));
     const link = await screen.findByRole("button", { name: "ул. Кедровая, 3" });
 
@@ -182,7 +173,7 @@ describe("the promotion screen", () => {
   });
 
   it("the map opened from the place link goes back to the promotion", async () => {
-    promoAnswer = () => reply({ promo: { item: cheeseDay } });
+    promoAnswer = () => envelope(200, { body: { promo: { item: cheeseDay } } });
     openPromo(new ActionsItemArgs(31), () => <MapWidget />);
     await userEvent.click(await screen.findByRole("button", { name: "ул. Кедровая, 3" }));
 
@@ -195,7 +186,10 @@ describe("the promotion screen", () => {
 
   it("after a failed answer a tap on the error page asks for the same promotion again", async () => {
     let answers = 0;
-    promoAnswer = () => (++answers === 1 ? reply({}, 500) : reply({ promo: { item: cheeseDay } }));
+    promoAnswer = () =>
+      ++answers === 1
+        ? envelope(500, { body: {} })
+        : envelope(200, { body: { promo: { item: cheeseDay } } });
     openPromo(new ActionsItemArgs(31));
     await userEvent.click(await screen.findByText("Ошибка подключения"));
 

@@ -1,41 +1,32 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { pageReply } from "../../../testing/pageReply";
+import { pageReply } from "../../../testing/replies";
 import {
   describePagingRule,
   renderInNavigator,
-  settle,
   startPageServer,
 } from "../../../testing/pagingRuleSuite";
 import { ActionsWidget } from "./ActionsWidget";
-
-const promo = (n: number, overrides: object = {}) => ({
-  id: n,
-  shop_id: 100 + n,
-  name: `Акция ${n}`,
-  description: `Скидка ${n}%`,
-  img_full: `uploads/promo${n}.jpg`,
-  ...overrides,
-});
+import { makePromo } from "../../../testing/bodies";
 
 describePagingRule({
   name: "the home feed",
   bodyKey: "promo",
   request: (page) => `promos?page=${page}&count=5`,
   horizontal: false,
-  item: (n) => promo(n),
+  item: (n) => makePromo(n),
   itemName: (n) => `Акция ${n}`,
   view: () => <ActionsWidget />,
   expectEmpty: () => expect(screen.getByRole("heading", { name: "Кедровия" })).toBeInTheDocument(),
 });
 
 describe("the home feed", () => {
-  const { answer } = startPageServer();
+  const { answer, settle } = startPageServer();
   const routes = ["ShopItemWidget", "SearchWidget"];
 
   it("shows the loading page, then the feed whose cards read 'null' for absent texts", async () => {
-    answer(() => pageReply("promo", [promo(1), { id: 2 }], 0));
+    answer(() => pageReply("promo", [makePromo(1), { id: 2 }], 0));
     renderInNavigator(() => <ActionsWidget />, routes);
     expect(screen.getByRole("heading", { name: "Главная" })).toBeInTheDocument();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
@@ -53,8 +44,8 @@ describe("the home feed", () => {
   });
 
   it.each<[string, object, string]>([
-    ["with its shop id", promo(1, { shop_id: 7 }), '{"id":7,"flag":false}'],
-    ["without a shop id, -1", promo(1, { shop_id: undefined }), '{"id":-1,"flag":false}'],
+    ["with its shop id", makePromo(1, { shop_id: 7 }), '{"id":7,"flag":false}'],
+    ["without a shop id, -1", makePromo(1, { shop_id: undefined }), '{"id":-1,"flag":false}'],
   ])("a tap on a card's header opens the shop %s", async (_case, item, args) => {
     answer(() => pageReply("promo", [item], 1));
     renderInNavigator(() => <ActionsWidget />, routes);
@@ -65,7 +56,7 @@ describe("the home feed", () => {
   it("the search action opens the search without an argument, from the loading page too", async () => {
     let reply = () => {};
     const held = new Promise<void>((resolve) => (reply = resolve));
-    answer(() => held.then(() => pageReply("promo", [promo(1)], 1)));
+    answer(() => held.then(() => pageReply("promo", [makePromo(1)], 1)));
     renderInNavigator(() => <ActionsWidget />, routes);
     await userEvent.click(screen.getByRole("button", { name: "Поиск" }));
     expect(screen.getByTestId("opened")).toHaveTextContent("SearchWidget no argument undefined");

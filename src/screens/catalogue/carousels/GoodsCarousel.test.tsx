@@ -1,22 +1,14 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { pageReply } from "../../../testing/pageReply";
+import { pageReply } from "../../../testing/replies";
 import {
   describePagingRule,
   renderInNavigator,
   startPageServer,
 } from "../../../testing/pagingRuleSuite";
 import { GoodsCarousel } from "./GoodsCarousel";
-
-const goods = (n: number, overrides: object = {}) => ({
-  id: n,
-  name: `Товар ${n}`,
-  description: `Описание ${n}`,
-  img_full: `uploads/goods${n}.jpg`,
-  img_thumb: `uploads/goods${n}_thumb.jpg`,
-  ...overrides,
-});
+import { makeGoods } from "../../../testing/bodies";
 
 const row = () => (
   <GoodsCarousel shopId={GoodsCarousel.allShops} excludedId={-1} title="Также Вас заинтересует:" />
@@ -27,7 +19,7 @@ describePagingRule({
   bodyKey: "goods",
   request: (page) => `goods?page=${page}&count=5`,
   horizontal: true,
-  item: (n) => goods(n),
+  item: (n) => makeGoods(n),
   itemName: (n) => `Товар ${n}`,
   view: row,
   expectEmpty: () => {
@@ -40,7 +32,7 @@ describe("the goods row", () => {
   const { server, answer } = startPageServer();
 
   it("asks one shop's goods by its id and shows their thumbnails", async () => {
-    answer(() => pageReply("goods", [goods(1)], 1));
+    answer(() => pageReply("goods", [makeGoods(1)], 1));
     renderInNavigator(() => <GoodsCarousel shopId={12} excludedId={5} title="Ещё" />, []);
     const card = await screen.findByRole("button", { name: /^Товар 1,/ });
     expect(card.querySelector("img")).toHaveAttribute(
@@ -51,8 +43,8 @@ describe("the goods row", () => {
   });
 
   it.each<[string, object, string]>([
-    ["its id", goods(1, { id: 42 }), '{"id":42}'],
-    ["-1 without an id", goods(1, { id: undefined }), '{"id":-1}'],
+    ["its id", makeGoods(1, { id: 42 }), '{"id":42}'],
+    ["-1 without an id", makeGoods(1, { id: undefined }), '{"id":-1}'],
   ])("a tap on a card opens the goods item with %s", async (_case, item, args) => {
     answer(() => pageReply("goods", [item], 1));
     renderInNavigator(row, ["GoodsItemWidget"]);

@@ -1,22 +1,14 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { pageReply } from "../../../testing/pageReply";
+import { pageReply } from "../../../testing/replies";
 import {
   describePagingRule,
   renderInNavigator,
-  settle,
   startPageServer,
 } from "../../../testing/pagingRuleSuite";
 import { PromoCarousel } from "./PromoCarousel";
-
-const promo = (n: number, overrides: object = {}) => ({
-  id: n,
-  shop_id: 7,
-  name: `Акция ${n}`,
-  img_full: `uploads/promo${n}.jpg`,
-  ...overrides,
-});
+import { makePromo } from "../../../testing/bodies";
 
 const expectOnePixelBox = () => {
   expect(screen.queryByRole("heading")).toBeNull();
@@ -28,17 +20,17 @@ describePagingRule({
   bodyKey: "promo",
   request: (page) => `promos?page=${page}&count=5&shop_id=7`,
   horizontal: true,
-  item: (n) => promo(n),
+  item: (n) => makePromo(n),
   itemName: (n) => `Акция ${n}`,
   view: () => <PromoCarousel shopId={7} excludedId={999} title="Другие акции" />,
   expectEmpty: expectOnePixelBox,
 });
 
 describe("the promotions row", () => {
-  const { server, answer } = startPageServer();
+  const { server, answer, settle } = startPageServer();
 
   it("stays the 1-pixel box when page 0 holds only the excluded promotion", async () => {
-    answer(() => pageReply("promo", [promo(3)], 3));
+    answer(() => pageReply("promo", [makePromo(3)], 3));
     renderInNavigator(() => <PromoCarousel shopId={7} excludedId={3} title="Другие акции" />, []);
     await waitFor(() => expect(server.pages("promos")).toEqual([0]));
     await settle();
@@ -51,7 +43,11 @@ describe("the promotions row", () => {
     ["an id leaves out that promotion only", 2, ["Акция 1", "Без номера"]],
   ])("the excluded id %s; a promotion without id counts as -1", async (_case, excluded, shown) => {
     answer(() =>
-      pageReply("promo", [promo(1), promo(2), promo(0, { id: undefined, name: "Без номера" })], 1),
+      pageReply(
+        "promo",
+        [makePromo(1), makePromo(2), makePromo(0, { id: undefined, name: "Без номера" })],
+        1,
+      ),
     );
     renderInNavigator(
       () => (
@@ -69,8 +65,8 @@ describe("the promotions row", () => {
   });
 
   it.each<[string, object, string]>([
-    ["its id", promo(1, { id: 31 }), '{"id":31}'],
-    ["-1 without an id", promo(1, { id: undefined }), '{"id":-1}'],
+    ["its id", makePromo(1, { id: 31 }), '{"id":31}'],
+    ["-1 without an id", makePromo(1, { id: undefined }), '{"id":-1}'],
   ])("a tap on a card opens the promotion with %s", async (_case, item, args) => {
     answer(() => pageReply("promo", [item], 1));
     renderInNavigator(

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef, useContext } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Reply as ServerReply, SeenRequest } from "../../../testing/ScriptedServer";
 import { ScriptedServer } from "../../../testing/ScriptedServer";
-import { settings } from "../../../config/settings";
-import { newPreferencesRepository } from "../../../framework/blocParts";
+import type { GoodsJson } from "../../../testing/bodies";
+import { withLocalApi } from "../../../testing/localApi";
+import { envelope } from "../../../testing/replies";
+import { frames, settled } from "../../../testing/settled";
+import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { GoodsItemArgs } from "../../../models/routes/GoodsItemArgs";
@@ -24,17 +27,17 @@ interface Seen {
 type Reply = { status: number; json?: unknown } | "drop";
 type Answer = (seen: Seen) => Reply | Promise<Reply>;
 
-const envelope = (code: number, body?: object) => ({
+const answered = (code: number, body?: object) => ({
   status: 200,
-  json: { serverResponse: { code: { code, message: "m" }, ...(body && { body }) } },
+  json: envelope(code, { message: "m", body }),
 });
-const goodsReply = (item?: object) => envelope(200, item === undefined ? {} : { goods: { item } });
+const goodsReply = (item?: object) => answered(200, item === undefined ? {} : { goods: { item } });
 
 /** The goods screen talks to three endpoints: the item, its order and the related row. */
 const answers: { item: Answer; order: Answer; related: Answer } = {
   item: () => goodsReply(),
   order: () => goodsReply(),
-  related: () => envelope(200, { goods: { list: [] } }),
+  related: () => answered(200, { goods: { list: [] } }),
 };
 const seen: Seen[] = [];
 const requests = (method: string) =>
@@ -66,27 +69,16 @@ async function respond(request: SeenRequest): Promise<ServerReply> {
   };
 }
 
-const server = new ScriptedServer(respond);
-let savedRoot = settings.serverRoot;
+const { server } = withLocalApi(new ScriptedServer(respond));
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
   seen.length = 0;
   answers.item = () => goodsReply(cheese);
   answers.order = () => goodsReply({ ...cheese, is_item_bought: true });
-  answers.related = () => envelope(200, { goods: { list: [] } });
-  // Before the screen is created: its clients read the root once.
-  savedRoot = settings.serverRoot;
-  settings.serverRoot = server.root;
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  settings.serverRoot = savedRoot;
-  vi.restoreAllMocks();
+  answers.related = () => answered(200, { goods: { list: [] } });
 });
 
-const cheese = {
+const cheese: GoodsJson = {
   id: 42,
   shop: "Сыроварня",
   shop_id: 7,
@@ -97,7 +89,7 @@ const cheese = {
   img_photo: [],
 };
 
-const login = () => newPreferencesRepository().saveAccount("Анна", "9161234567", "t-secret", true);
+const login = () => storeLogin({ token: "t-secret", isPushEnabled: true });
 
 /** A stand-in for a screen opened from here: its route name, argument class and argument. */
 function Opened() {
@@ -129,14 +121,8 @@ function openGoods(args: unknown = new GoodsItemArgs(42)): Navigator {
   return navigator;
 }
 
-/**
- * Lets replies arrive and after-frame callbacks run. In short steps: updates made inside one act
- * are only rendered when it ends.
- */
-async function settle() {
-  for (let step = 0; step < 8; step++)
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 25)));
-}
+/** Lets replies arrive and be shown, and after-frame callbacks run. */
+const settle = () => settled(server);
 
 /** Covering and uncovering the screen rebuilds it. */
 async function rebuild(navigator: Navigator) {
@@ -180,7 +166,7 @@ describe("loading the goods", () => {
 
   it("shows the shop, name, full description, the button and the shop's other goods without this one", async () => {
     answers.related = () =>
-      envelope(200, {
+      answered(200, {
         goods: {
           list: [42, 43].map((id) => ({ id, name: `Товар ${id}`, img_thumb: "uploads/t.jpg" })),
           page: { total: 1 },
@@ -226,7 +212,7 @@ describe("loading the goods", () => {
     openGoods();
     await screen.findByRole("heading", { name: text });
     const img = document.querySelector("img") as HTMLImageElement;
-    expect(img.getAttribute("src")).toBe(settings.serverRoot + picture);
+    expect(img.getAttribute("src")).toBe(server.root + picture);
     fireEvent.load(img);
     expect(img.parentElement?.querySelector('[class*="darken"]')).not.toBeNull();
     expect(img.parentElement).toHaveTextContent(text);
@@ -307,7 +293,7 @@ describe("ordering", () => {
       button.click();
       button.click();
     });
-    await settle();
+    await frames();
     expect(button).toBeDisabled();
     fireEvent.click(button);
 
@@ -350,7 +336,7 @@ describe("ordering", () => {
 
 describe("failures", () => {
   it.each<[string, Reply]>([
-    ["a reply code of 500", envelope(500)],
+    ["a reply code of 500", answered(500)],
     ["an HTTP status of 503", { status: 503 }],
     ["a dropped connection", "drop"],
   ])(
@@ -372,7 +358,7 @@ describe("failures", () => {
 
   it("a reply code of 500 to an order opens the phone screen over the goods page", async () => {
     await login();
-    answers.order = () => envelope(500);
+    answers.order = () => answered(500);
     const navigator = openGoods();
     await userEvent.click(await orderButton());
     await settle();
@@ -392,8 +378,8 @@ describe("failures", () => {
     "a reply code of 400 to %s shows the login invitation, which loads the goods again after the phone screen",
     async (_case, refused) => {
       await login();
-      if (refused === "load") answers.item = () => envelope(400);
-      else answers.order = () => envelope(400);
+      if (refused === "load") answers.item = () => answered(400);
+      else answers.order = () => answered(400);
       const navigator = openGoods();
       if (refused === "order") await userEvent.click(await orderButton());
 

@@ -1,46 +1,20 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
-import { ScriptedServer } from "../../../testing/ScriptedServer";
-import { settings } from "../../../config/settings";
-import { addLogListener } from "../../../config/log";
+import { withLocalApi } from "../../../testing/localApi";
+import { reply } from "../../../testing/replies";
+import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { GoodsPhotoArgs } from "../../../models/routes/GoodsPhotoArgs";
 import { GoodsPhotoFullscreen } from "./GoodsPhotoFullscreen";
 
-const server = new ScriptedServer();
-let savedRoot = settings.serverRoot;
-let lines: string[] = [];
-let stopListening = () => {};
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset();
-  // Before the screen is created: its client reads the root once.
-  savedRoot = settings.serverRoot;
-  settings.serverRoot = server.root;
-  lines = [];
-  stopListening = addLogListener((line) => lines.push(line));
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  stopListening();
-  settings.serverRoot = savedRoot;
-  vi.restoreAllMocks();
-});
+const { server, lines } = withLocalApi();
 
 /** A success reply whose "goods" page holds `item`; no "goods" at all when item is undefined. */
-function goodsReply(item?: object): Answer {
-  const body = item === undefined ? {} : { goods: { item } };
-  return {
-    status: 200,
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ serverResponse: { code: { code: 200, message: "ok" }, body } }),
-  };
-}
+const goodsReply = (item?: object) =>
+  reply(200, { body: item === undefined ? {} : { goods: { item } } });
 
 const cheese = {
   id: 42,
@@ -74,9 +48,7 @@ const currentCircle = () => circles().findIndex((c) => c.getAttribute("data-curr
 describe("the photos screen", () => {
   it("asks for the goods as the placeholder user and shows its photos in order from the first", async () => {
     // A logged-in resident's login is not what this screen sends.
-    localStorage.setItem("isLogged", "true");
-    localStorage.setItem("phone", JSON.stringify("9161234567"));
-    localStorage.setItem("token", JSON.stringify("resident-token"));
+    await storeLogin({ token: "resident-token" });
     server.answer = goodsReply(cheese);
     openPhotos(new GoodsPhotoArgs(42, 2));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();

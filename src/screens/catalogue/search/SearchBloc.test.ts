@@ -1,25 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { settings } from "../../../config/settings";
-import { addLogListener } from "../../../config/log";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withLocalApi } from "../../../testing/localApi";
 import { PageServer } from "../../../testing/PageServer";
+import { envelope } from "../../../testing/replies";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import { SearchBloc } from "./SearchBloc";
 import { untilReal } from "../../../testing/untilReal";
 
 /** A reply whose one hit is titled with the query it answers. */
-const hitsFor = (query: string) => ({
-  serverResponse: {
-    code: { code: 200, message: "ok" },
-    body: { search: [{ id: 1, title: query }] },
-  },
-});
+const hitsFor = (query: string) => envelope(200, { body: { search: [{ id: 1, title: query }] } });
 
 /** Each query's reply waits until the test lets it go. */
 const held = new Map<string, () => void>();
-const server = new PageServer((url) => {
-  const query = url.searchParams.get("query") ?? "";
-  return new Promise((resolve) => held.set(query, () => resolve(hitsFor(query))));
-});
+const { server, lines } = withLocalApi(
+  new PageServer((url) => {
+    const query = url.searchParams.get("query") ?? "";
+    return new Promise((resolve) => held.set(query, () => resolve(hitsFor(query))));
+  }),
+);
 /** Lets the reply to `query` go once its request has reached the server. */
 async function release(query: string): Promise<void> {
   await untilReal(() => held.has(query));
@@ -27,9 +24,6 @@ async function release(query: string): Promise<void> {
   held.delete(query);
 }
 
-let savedRoot = settings.serverRoot;
-let lines: string[] = [];
-let stopListening = () => {};
 let bloc: SearchBloc;
 /** What reached the subject, and what the debounced stream handed on, as the hits' titles. */
 let published: string[] = [];
@@ -37,16 +31,7 @@ let shown: string[] = [];
 const titleOf = (response: ApiResponse | undefined) =>
   response?.serverResponse.body.search[0]?.title ?? "(none)";
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  held.clear();
-  server.seen.length = 0;
-  savedRoot = settings.serverRoot;
-  settings.serverRoot = server.root;
-  lines = [];
-  stopListening = addLogListener((line) => lines.push(line));
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
   bloc = new SearchBloc();
   published = [];
   shown = [];
@@ -55,10 +40,10 @@ beforeEach(() => {
 });
 afterEach(() => {
   bloc.closeSubjects();
-  stopListening();
-  settings.serverRoot = savedRoot;
   vi.useRealTimers();
-  vi.restoreAllMocks();
+  // Replies a test left held go now, so that the next one starts with none under way.
+  for (const go of held.values()) go();
+  held.clear();
 });
 
 describe("the search requests", () => {

@@ -1,53 +1,34 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef, useContext } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { settings } from "../../../config/settings";
-import { addLogListener } from "../../../config/log";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../framework/Navigator";
+import { withLocalApi } from "../../../testing/localApi";
 import { PageServer } from "../../../testing/PageServer";
+import { envelope } from "../../../testing/replies";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { SearchWidget } from "./SearchWidget";
 import { untilReal } from "../../../testing/untilReal";
 
-const envelope = (code: number, body?: object) => ({
-  serverResponse: { code: { code, message: "ok" }, body },
-});
 /** One hit titled with the query it answers, so the list shows which answer it holds. */
 const echo = (query: string) =>
-  envelope(200, { search: [{ id: 1, type: 1, title: `про ${query}` }] });
+  envelope(200, { body: { search: [{ id: 1, type: 1, title: `про ${query}` }] } });
 
 let reply: (query: string) => unknown = echo;
-const server = new PageServer((url) => reply(url.searchParams.get("query") ?? ""));
+const { server, lines, aimAt } = withLocalApi(
+  new PageServer((url) => reply(url.searchParams.get("query") ?? "")),
+);
 const queries = () => server.seen.map((url) => url.searchParams.get("query"));
-
-let savedRoot = settings.serverRoot;
-let lines: string[] = [];
-let stopListening = () => {};
 const answered = () => lines.filter((line) => line.startsWith("search for ")).length;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
   reply = echo;
-  server.seen.length = 0;
-  // Before the screen is created: its client reads the root once.
-  savedRoot = settings.serverRoot;
-  settings.serverRoot = server.root;
-  lines = [];
-  stopListening = addLogListener((line) => lines.push(line));
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
   // jsdom lays nothing out; a phone's view lets the list build its entries.
   vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(844);
   // The debounce runs on the scheduler's clock and intervals; requests and rendering keep real timers.
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
 });
-afterEach(() => {
-  vi.useRealTimers();
-  stopListening();
-  settings.serverRoot = savedRoot;
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.useRealTimers());
 
 /** A stand-in for the screens a hit opens: the route's name, its argument's class and JSON. */
 function RouteProbe() {
@@ -128,11 +109,13 @@ describe("the search screen", () => {
   it("lists the hits as a row and a divider each, with 'null' and the default picture for what is absent", async () => {
     reply = () =>
       envelope(200, {
-        search: [
-          { id: 5, type: 1, title: "Мёд липовый", img_thumb: "uploads/honey.jpg" },
-          { id: 6, type: 2, title: "Скидка на дрова", img_thumb: "null" },
-          {},
-        ],
+        body: {
+          search: [
+            { id: 5, type: 1, title: "Мёд липовый", img_thumb: "uploads/honey.jpg" },
+            { id: 6, type: 2, title: "Скидка на дрова", img_thumb: "null" },
+            {},
+          ],
+        },
       });
     openSearch();
     await search("мёд", 2);
@@ -150,8 +133,8 @@ describe("the search screen", () => {
   });
 
   it.each<[string, object]>([
-    ["an empty list", envelope(200, { search: [] })],
-    ["a body without search", envelope(200, {})],
+    ["an empty list", envelope(200, { body: { search: [] } })],
+    ["a body without search", envelope(200, { body: {} })],
     ["a reply without body", envelope(200)],
   ])("an answer with %s shows an empty page below the field", async (_case, answer) => {
     reply = () => answer;
@@ -188,7 +171,7 @@ describe("the search screen", () => {
   ])(
     "tapped, a hit of %s; back again, the query and results are still there",
     async (_case, hit, opened) => {
-      reply = () => envelope(200, { search: [{ ...hit, title: "Найдено" }] });
+      reply = () => envelope(200, { body: { search: [{ ...hit, title: "Найдено" }] } });
       const navigator = openSearch();
       await search("ab", 1);
 
@@ -202,13 +185,7 @@ describe("the search screen", () => {
   );
 
   it.each<[string, () => void, string]>([
-    [
-      "no connection",
-      () => {
-        settings.serverRoot = "http://127.0.0.1:1/";
-      },
-      "Ошибка подключения",
-    ],
+    ["no connection", () => aimAt("http://127.0.0.1:1/"), "Ошибка подключения"],
     ["reply code 500", () => (reply = () => envelope(500)), "Ошибка подключения"],
     ["HTTP status 404", () => (reply = () => undefined), "Ошибка подключения"],
     ["reply code 400", () => (reply = () => envelope(400)), "Войти"],

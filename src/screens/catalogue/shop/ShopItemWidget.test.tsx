@@ -1,17 +1,14 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { settings } from "../../../config/settings";
-import { addLogListener } from "../../../config/log";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../../framework/Navigator";
+import { withLocalApi } from "../../../testing/localApi";
 import { PageServer } from "../../../testing/PageServer";
+import { envelope } from "../../../testing/replies";
 import { ShopItemArgs } from "../../../models/routes/ShopItemArgs";
 import { ShopItemWidget } from "./ShopItemWidget";
 
-const envelope = (code: number, body?: object) => ({
-  serverResponse: { code: { code, message: "ok" }, body },
-});
 const bakery = {
   id: 7,
   name: "Пекарня «Кедр»",
@@ -21,13 +18,15 @@ const bakery = {
 };
 /** Empty probe pages: the screen takes nothing from them. */
 const normal: Record<string, () => unknown> = {
-  shop: () => envelope(200, { shop: bakery }),
-  goods: () => envelope(200, { goods: { list: [] } }),
-  promos: () => envelope(200, { promo: { list: [] } }),
+  shop: () => envelope(200, { body: { shop: bakery } }),
+  goods: () => envelope(200, { body: { goods: { list: [] } } }),
+  promos: () => envelope(200, { body: { promo: { list: [] } } }),
 };
 
 let answers = { ...normal };
-const server = new PageServer((url) => answers[url.pathname.replace("/api/v1/", "")]?.());
+const { server, lines } = withLocalApi(
+  new PageServer((url) => answers[url.pathname.replace("/api/v1/", "")]?.()),
+);
 const seen = () => server.seen.map((url) => url.pathname.replace("/api/v1/", "") + url.search);
 const chain = (id: number) => [
   `shop?id=${id}`,
@@ -35,26 +34,8 @@ const chain = (id: number) => [
   `promos?page=0&count=1&shop_id=${id}`,
 ];
 
-let savedRoot = settings.serverRoot;
-let lines: string[] = [];
-let stopListening = () => {};
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
   answers = { ...normal };
-  server.seen.length = 0;
-  // Before the screen is created: its client reads the root once.
-  savedRoot = settings.serverRoot;
-  settings.serverRoot = server.root;
-  lines = [];
-  stopListening = addLogListener((line) => lines.push(line));
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  stopListening();
-  settings.serverRoot = savedRoot;
-  vi.restoreAllMocks();
 });
 
 /** A reply held back until the returned function is called. */
@@ -83,7 +64,8 @@ function openShop(args: unknown): Navigator {
   return navigator;
 }
 
-const votePage = () => screen.findByRole("heading", { name: "Голосование" });
+// By the heading's text: a role query polled over the whole page is slower than the page on a busy machine.
+const votePage = () => screen.findByText("Голосование", { selector: "h1, h2, h3, h4, h5, h6" });
 const choices = () => screen.queryAllByRole("radio");
 const heading = (name: string) => screen.queryByRole("heading", { name });
 
@@ -189,7 +171,7 @@ describe("the shop screen", () => {
   ])(
     "with %s, every request carries -1; a reply without shop shows 'null' and the default picture",
     async (_case, args) => {
-      const [shop, releaseShop] = holdBack(() => envelope(200, {}));
+      const [shop, releaseShop] = holdBack(() => envelope(200, { body: {} }));
       const [goods, releaseGoods] = holdBack(normal.goods);
       answers = { ...normal, shop, goods };
       openShop(args);

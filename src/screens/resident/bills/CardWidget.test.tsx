@@ -1,46 +1,20 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ScriptedServer } from "../../../testing/ScriptedServer";
-import { settings } from "../../../config/settings";
-import { addLogListener } from "../../../config/log";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { withLocalApi } from "../../../testing/localApi";
+import { reply } from "../../../testing/replies";
+import { settled } from "../../../testing/settled";
+import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { CardWidget } from "./CardWidget";
 import { PaymentsRoot } from "./PaymentsRoot";
 
-const server = new ScriptedServer();
-let savedRoot = settings.serverRoot;
-let lines: string[] = [];
-let stopListening = () => {};
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset({
-    status: 200,
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: JSON.stringify({
-      serverResponse: {
-        code: { code: 200, message: "ok" },
-        body: { bills: [{ servicename: "Охрана", price: "500" }] },
-      },
-    }),
-  });
-  // Before the screens are created: their clients read the root once.
-  savedRoot = settings.serverRoot;
-  settings.serverRoot = server.root;
-  localStorage.setItem("isLogged", "true");
-  localStorage.setItem("phone", JSON.stringify("9161234567"));
-  localStorage.setItem("token", JSON.stringify("tok-1"));
-  lines = [];
-  stopListening = addLogListener((line) => lines.push(line));
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  stopListening();
-  settings.serverRoot = savedRoot;
-  vi.restoreAllMocks();
+const { server, lines } = withLocalApi();
+beforeEach(async () => {
+  server.answer = reply(200, { body: { bills: [{ servicename: "Охрана", price: "500" }] } });
+  // Another name than the one typed on the card, so the store check can tell them apart.
+  await storeLogin({ name: "Олег" });
 });
 
 const CARD = "4276 1600 1234 5678";
@@ -77,7 +51,7 @@ describe("the card form", () => {
     ]);
     expect(field("Номер карты")).toHaveAttribute("inputmode", "numeric");
     expect(field("Имя")).toHaveFocus();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled(server);
     expect(server.requests).toHaveLength(0);
   });
 

@@ -1,44 +1,18 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useContext } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
-import { ScriptedServer, okEnvelope } from "../../../testing/ScriptedServer";
-import { settings } from "../../../config/settings";
+import { okEnvelope } from "../../../testing/ScriptedServer";
+import { withLocalApi } from "../../../testing/localApi";
+import { reply } from "../../../testing/replies";
+import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { PaymentsRoot } from "./PaymentsRoot";
+import { findButton } from "../../../testing/queries";
 
-const server = new ScriptedServer();
-let savedRoot = settings.serverRoot;
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset();
-  // Before the screen is created: its client reads the root once.
-  savedRoot = settings.serverRoot;
-  settings.serverRoot = server.root;
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  settings.serverRoot = savedRoot;
-  vi.restoreAllMocks();
-});
-
-function reply(code: number, body?: object): Answer {
-  return {
-    status: 200,
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: JSON.stringify({ serverResponse: { code: { code, message: "ok" }, body } }),
-  };
-}
-
-function storeLogin(phone: string, token: string): void {
-  localStorage.setItem("isLogged", "true");
-  localStorage.setItem("phone", JSON.stringify(phone));
-  localStorage.setItem("token", JSON.stringify(token));
-}
+const { server } = withLocalApi();
 
 /** Stands in for every screen the tab opens, showing how it was opened. */
 function OpenedProbe() {
@@ -62,16 +36,16 @@ const urls = () => server.requests.map((r) => r.url);
 const payButton = () => screen.queryByRole("button", { name: "Оплатить" });
 
 describe("the bills tab", () => {
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => Promise<unknown>, string]>([
     [
       "a logged-in resident",
-      () => storeLogin("9161234567", "tok-1"),
+      () => storeLogin(),
       "/api/v1/zelmuser/bills?phone=9161234567&token=tok-1",
     ],
-    ["nobody logged in", () => {}, "/api/v1/zelmuser/bills?phone=null&token=null"],
+    ["nobody logged in", () => Promise.resolve(), "/api/v1/zelmuser/bills?phone=null&token=null"],
   ])("asks for the bills of %s once the title bar is drawn", async (_case, login, url) => {
-    login();
-    server.answer = reply(200, { bills: [] });
+    await login();
+    server.answer = reply(200, { body: { bills: [] } });
     openTab();
     // The first build is the bare title bar; the request goes out after that frame.
     expect(screen.getByRole("heading", { name: "Выставленные счета" })).toBeInTheDocument();
@@ -84,8 +58,8 @@ describe("the bills tab", () => {
 
   it.each<[string, Answer]>([
     ["a reply without a body", { ...reply(200), body: okEnvelope }],
-    ["a body without bills", reply(200, {})],
-    ["an empty list", reply(200, { bills: [] })],
+    ["a body without bills", reply(200, { body: {} })],
+    ["an empty list", reply(200, { body: { bills: [] } })],
   ])("%s: no bills and no pay button", async (_case, answer) => {
     server.answer = answer;
     openTab();
@@ -95,7 +69,9 @@ describe("the bills tab", () => {
   });
 
   it("lists each bill followed by a divider, then the pay button; absent texts read null and -1", async () => {
-    server.answer = reply(200, { bills: [{ servicename: "Вывоз мусора", price: "1 200 ₽" }, {}] });
+    server.answer = reply(200, {
+      body: { bills: [{ servicename: "Вывоз мусора", price: "1 200 ₽" }, {}] },
+    });
     openTab();
     const list = await screen.findByRole("group", { name: "Счета" });
     const entries = Array.from(list.children);
@@ -118,7 +94,7 @@ describe("the bills tab", () => {
   });
 
   it("the pay button opens the card form without an argument and the bills stay as they were", async () => {
-    server.answer = reply(200, { bills: [{ servicename: "Охрана", price: "500" }] });
+    server.answer = reply(200, { body: { bills: [{ servicename: "Охрана", price: "500" }] } });
     openTab();
     await userEvent.click(await screen.findByRole("button", { name: "Оплатить" }));
     expect(screen.getByTestId("opened")).toHaveTextContent("CardWidget undefined");
@@ -135,8 +111,8 @@ describe("the bills tab", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Войти" }));
     expect(screen.getByTestId("opened")).toHaveTextContent("EnterPhoneWidget undefined");
 
-    storeLogin("9160000000", "fresh");
-    server.answer = reply(200, { bills: [{ servicename: "Свет", price: "90" }] });
+    await storeLogin({ phone: "9160000000", token: "fresh" });
+    server.answer = reply(200, { body: { bills: [{ servicename: "Свет", price: "90" }] } });
     window.history.back();
     expect(await screen.findByText("Свет")).toBeVisible();
     expect(urls()).toEqual([
@@ -151,10 +127,10 @@ describe("the bills tab", () => {
   ])("%s shows the connection error page; a tap loads the bills again", async (_case, answer) => {
     server.answer = answer;
     openTab();
-    const page = await screen.findByRole("button", { name: /Ошибка подключения/ });
+    const page = await findButton(/Ошибка подключения/);
     expect(payButton()).toBeNull();
 
-    server.answer = reply(200, { bills: [{ servicename: "Вода", price: "300" }] });
+    server.answer = reply(200, { body: { bills: [{ servicename: "Вода", price: "300" }] } });
     await userEvent.click(page);
     const list = await screen.findByRole("group", { name: "Счета" });
     expect(within(list).getByText("Вода")).toBeVisible();

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { describe, expect, it, vi } from "vitest";
+import { optionTextsOn, pickOn, selectedOn } from "../../../testing/dateWheel";
 import { DateWheel } from "./DateWheel";
 
 function renderWheel(start: Date) {
@@ -12,21 +13,13 @@ function renderWheel(start: Date) {
 }
 
 const column = (name: string) => screen.getByRole("listbox", { name });
-const selected = (name: string) =>
-  within(column(name)).getByRole("option", { selected: true }).textContent;
-const pick = (name: string, option: string) =>
-  userEvent.click(within(column(name)).getByRole("option", { name: option }));
-const options = (name: string) =>
-  within(column(name))
-    .getAllByRole("option")
-    .map((o) => o.textContent);
 
 describe("the date wheel", () => {
   it("starts at the given day, with the month's own days", () => {
     renderWheel(new Date(2024, 2, 31, 15, 40));
-    expect(["День", "Месяц", "Год"].map(selected)).toEqual(["31", "марта", "2024"]);
-    expect(options("День")).toHaveLength(31);
-    expect(options("Месяц")).toEqual([
+    expect(["День", "Месяц", "Год"].map(selectedOn)).toEqual(["31", "марта", "2024"]);
+    expect(optionTextsOn("День")).toHaveLength(31);
+    expect(optionTextsOn("Месяц")).toEqual([
       "января",
       "февраля",
       "марта",
@@ -44,18 +37,18 @@ describe("the date wheel", () => {
 
   it("reports each pick as a local midnight, a day the new month lacks becoming its last", async () => {
     const { picks } = renderWheel(new Date(2024, 2, 31, 15, 40));
-    await pick("Месяц", "февраля");
-    expect(options("День")).toHaveLength(29);
-    await pick("Год", "2023");
-    await pick("День", "1");
-    await pick("Год", "1999");
+    await pickOn("Месяц", "февраля");
+    expect(optionTextsOn("День")).toHaveLength(29);
+    await pickOn("Год", "2023");
+    await pickOn("День", "1");
+    await pickOn("Год", "1999");
     expect(picks).toEqual([
       "29-02-2024 00:00",
       "28-02-2023 00:00",
       "01-02-2023 00:00",
       "01-02-1999 00:00",
     ]);
-    expect(["День", "Месяц", "Год"].map(selected)).toEqual(["1", "февраля", "1999"]);
+    expect(["День", "Месяц", "Год"].map(selectedOn)).toEqual(["1", "февраля", "1999"]);
   });
 
   it.each<[string, string, string]>([
@@ -63,10 +56,10 @@ describe("the date wheel", () => {
     ["the first listed year", "1925", "1825"],
   ])("has no last or first date: picking %s lists further years", async (_case, edge, beyond) => {
     renderWheel(new Date(2025, 5, 15));
-    expect(options("Год")).not.toContain(beyond);
-    await pick("Год", edge);
-    expect(selected("Год")).toBe(edge);
-    expect(options("Год")).toContain(beyond);
+    expect(optionTextsOn("Год")).not.toContain(beyond);
+    await pickOn("Год", edge);
+    expect(selectedOn("Год")).toBe(edge);
+    expect(optionTextsOn("Год")).toContain(beyond);
   });
 
   it("a touch drag snaps to the nearest item and picks it", () => {
@@ -78,7 +71,7 @@ describe("the date wheel", () => {
     fireEvent.touchMove(days, { targetTouches: [{ pageY: 225 }] });
     fireEvent.touchEnd(days);
     expect(picks).toEqual(["17-06-2025 00:00"]);
-    expect(selected("День")).toBe("17");
+    expect(selectedOn("День")).toBe("17");
   });
 
   it("the arrow keys step a focused column, stopping at its ends", async () => {

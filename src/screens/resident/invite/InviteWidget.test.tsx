@@ -1,53 +1,25 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
 import { ScriptedServer } from "../../../testing/ScriptedServer";
-import { settings } from "../../../config/settings";
-import { addLogListener } from "../../../config/log";
+import { pickOn, selectedOn } from "../../../testing/dateWheel";
+import { withLocalApi } from "../../../testing/localApi";
+import { reply } from "../../../testing/replies";
+import { frames, settled, watchFetches } from "../../../testing/settled";
+import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { InviteWidget } from "./InviteWidget";
+import { findButton } from "../../../testing/queries";
 
-const server = new ScriptedServer();
-let savedRoot = settings.serverRoot;
-let lines: string[] = [];
-let stopListening = () => {};
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const { server, lines, aimAt } = withLocalApi();
 beforeEach(() => {
-  server.reset();
   // Only the clock's date is fixed; timers stay real for the network and the frames.
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2025, 2, 31, 9, 30));
-  // Before the screen is created: its client reads the root once.
-  savedRoot = settings.serverRoot;
-  settings.serverRoot = server.root;
-  lines = [];
-  stopListening = addLogListener((line) => lines.push(line));
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
-afterEach(() => {
-  stopListening();
-  settings.serverRoot = savedRoot;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-function reply(code: number, message = "ok"): Answer {
-  return {
-    status: 200,
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: JSON.stringify({ serverResponse: { code: { code, message }, body: {} } }),
-  };
-}
-
-function storeLogin(phone: string, token: string): void {
-  localStorage.setItem("isLogged", "true");
-  localStorage.setItem("phone", JSON.stringify(phone));
-  localStorage.setItem("token", JSON.stringify(token));
-}
+afterEach(() => vi.useRealTimers());
 
 const CONFIRMATION = "Ваша заявка принята!\n Ожидайте обновления информации в личном кабинете";
 
@@ -68,15 +40,12 @@ function openScreen() {
   return view;
 }
 
-const carField = () => screen.queryByRole("textbox", { name: "Номер машины" }) as HTMLInputElement;
+// By its label: waits poll for the field, and a role query over the wheel's options is slow.
+const carField = () =>
+  screen.queryByLabelText<HTMLInputElement>("Номер машины", {
+    selector: "input",
+  }) as HTMLInputElement;
 const sendButton = () => screen.getByRole("button", { name: "Отправить" });
-const wheelPick = (column: string) =>
-  within(screen.getByRole("listbox", { name: column })).getByRole("option", { selected: true })
-    .textContent;
-const pickOn = (column: string, option: string) =>
-  userEvent.click(
-    within(screen.getByRole("listbox", { name: column })).getByRole("option", { name: option }),
-  );
 const sentBodies = () => server.requests.map((r) => r.body.toString("utf8"));
 
 async function fillAndSend(car: string) {
@@ -92,30 +61,30 @@ describe("the car pass screen", () => {
     expect(carField()).toHaveAttribute("placeholder", "Номер машины");
     expect(carField().value).toBe("");
     expect(screen.getByText("Дата заезда")).toBeInTheDocument();
-    expect(["День", "Месяц", "Год"].map(wheelPick)).toEqual(["31", "марта", "2025"]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(["День", "Месяц", "Год"].map(selectedOn)).toEqual(["31", "марта", "2025"]);
+    await settled(server);
     expect(server.requests).toHaveLength(0);
   });
 
-  it.each<[string, () => void, string, Answer, RegExp]>([
+  it.each<[string, () => Promise<unknown>, string, Answer, RegExp]>([
     [
       "the stored login",
-      () => storeLogin("9161234567", "tok-1"),
+      () => storeLogin(),
       '{"phone":"9161234567","token":"tok-1","car":"А123ВС77","date":"31-03-2025"}',
       reply(200),
       /Ваша заявка принята!/,
     ],
     [
       "null when nobody is logged in",
-      () => {},
+      () => Promise.resolve(),
       '{"phone":"null","token":"null","car":"А123ВС77","date":"31-03-2025"}',
-      reply(400, "Требуется вход"),
+      reply(400, { message: "Требуется вход" }),
       /Войти/,
     ],
   ])(
     "sends the number and the untouched wheel's today with %s",
     async (_c, login, body, answer, page) => {
-      login();
+      await login();
       server.answer = answer;
       openScreen();
       await fillAndSend("А123ВС77");
@@ -134,10 +103,10 @@ describe("the car pass screen", () => {
   );
 
   it("reply 200 shows the confirmation under the pass title; a tap closes the screen", async () => {
-    storeLogin("9161234567", "tok-1");
+    await storeLogin();
     openScreen();
     await fillAndSend("А123ВС77");
-    const confirmation = await screen.findByRole("button", { name: /Ваша заявка принята!/ });
+    const confirmation = await findButton(/Ваша заявка принята!/);
     expect(confirmation.textContent).toBe(CONFIRMATION);
     expect(screen.getByRole("heading", { name: "Заказать пропуск" })).toBeInTheDocument();
     expect(carField()).toBeNull();
@@ -150,13 +119,13 @@ describe("the car pass screen", () => {
   });
 
   it("sends a past date and an empty number as they are", async () => {
-    storeLogin("9161234567", "tok-1");
+    await storeLogin();
     openScreen();
     await pickOn("Год", "2024");
     await pickOn("Месяц", "февраля");
     await userEvent.click(sendButton());
 
-    await screen.findByRole("button", { name: /Ваша заявка принята!/ });
+    await findButton(/Ваша заявка принята!/);
     expect(sentBodies()).toEqual([
       '{"phone":"9161234567","token":"tok-1","car":"","date":"29-02-2024"}',
     ]);
@@ -164,19 +133,19 @@ describe("the car pass screen", () => {
   });
 
   it.each<[string, Answer]>([
-    ["another reply code", reply(500, "Ошибка сервера")],
-    ["a refusal of the number", reply(422, "Укажите номер машины")],
+    ["another reply code", reply(500, { message: "Ошибка сервера" })],
+    ["a refusal of the number", reply(422, { message: "Укажите номер машины" })],
     ["an HTTP error status", { status: 503, body: "" }],
   ])(
     "%s shows the connection error page; its tap brings the form back as it was",
     async (_c, answer) => {
-      storeLogin("9161234567", "tok-1");
+      await storeLogin();
       server.answer = answer;
       openScreen();
       await pickOn("День", "5");
       await fillAndSend("О555ОО99");
 
-      const errorPage = await screen.findByRole("button", { name: /Ошибка подключения/ });
+      const errorPage = await findButton(/Ошибка подключения/);
       expect(carField()).toBeNull();
       expect(screen.queryByText("Укажите номер машины")).toBeNull();
 
@@ -184,9 +153,9 @@ describe("the car pass screen", () => {
       await userEvent.click(errorPage);
       await waitFor(() => expect(carField()).not.toBeNull());
       expect(carField().value).toBe("О555ОО99");
-      expect(["День", "Месяц", "Год"].map(wheelPick)).toEqual(["5", "марта", "2025"]);
+      expect(["День", "Месяц", "Год"].map(selectedOn)).toEqual(["5", "марта", "2025"]);
       await userEvent.click(sendButton());
-      await screen.findByRole("button", { name: /Ваша заявка принята!/ });
+      await findButton(/Ваша заявка принята!/);
       const sent = '{"phone":"9161234567","token":"tok-1","car":"О555ОО99","date":"05-03-2025"}';
       expect(sentBodies()).toEqual([sent, sent]);
     },
@@ -196,16 +165,16 @@ describe("the car pass screen", () => {
     server.answer = reply(400);
     openScreen();
     await fillAndSend("А123ВС77");
-    await userEvent.click(await screen.findByRole("button", { name: /Войти/ }));
+    await userEvent.click(await findButton(/Войти/));
     expect(screen.getByText("вход по телефону")).toBeVisible();
 
-    storeLogin("9160000000", "fresh");
+    await storeLogin({ phone: "9160000000", token: "fresh" });
     server.answer = reply(200);
     window.history.back();
     await waitFor(() => expect(carField()).not.toBeNull());
     expect(carField().value).toBe("А123ВС77");
     await userEvent.click(sendButton());
-    await screen.findByRole("button", { name: /Ваша заявка принята!/ });
+    await findButton(/Ваша заявка принята!/);
     expect(sentBodies()[1]).toBe(
       '{"phone":"9160000000","token":"fresh","car":"А123ВС77","date":"31-03-2025"}',
     );
@@ -220,14 +189,14 @@ describe("the car pass screen", () => {
   ])(
     "a POST without an answer (%s) keeps the form, and its button sends again",
     async (_c, answer) => {
-      storeLogin("9161234567", "tok-1");
+      await storeLogin();
       server.answer = answer;
       openScreen();
       await fillAndSend("А123ВС77");
       await waitFor(() => expect(sendButton()).toBeEnabled());
       await userEvent.click(sendButton());
       await waitFor(() => expect(server.requests).toHaveLength(2));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await settled(server);
 
       expect(carField().value).toBe("А123ВС77");
       expect(screen.queryByRole("button", { name: /Ошибка подключения/ })).toBeNull();
@@ -236,7 +205,7 @@ describe("the car pass screen", () => {
   );
 
   it("the button is busy until the answer: a double tap orders one pass", async () => {
-    storeLogin("9161234567", "tok-1");
+    await storeLogin();
     server.hold();
     openScreen();
     await userEvent.type(carField(), "А123ВС77");
@@ -252,12 +221,15 @@ describe("the car pass screen", () => {
 
   it("a server that cannot be reached keeps the form", async () => {
     const gone = await new ScriptedServer().start();
-    settings.serverRoot = gone.root;
+    aimAt(gone.root);
     await gone.stop();
-    storeLogin("9161234567", "tok-1");
+    await storeLogin();
+    const requests = watchFetches();
     openScreen();
     await fillAndSend("А123ВС77");
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await requests.settled();
+    await frames();
+    expect(requests.made()).toBe(1);
 
     expect(carField().value).toBe("А123ВС77");
     expect(sendButton()).toBeEnabled();

@@ -7,26 +7,24 @@ import { PushMessagingClient } from "../../../platform/push/PushMessagingClient"
 import type { TokenSource } from "../../../platform/push/PushMessagingClient";
 import {
   codeField,
-  httpFailure,
   messageSlot,
   openLogin,
   phoneField,
-  reply,
-  settle,
   startLoginServer,
   storedLogin,
 } from "../../../testing/loginFixture";
+import { httpFailure, reply } from "../../../testing/replies";
 
-const { answer, urls, lines, server } = startLoginServer();
+const { answer, urls, lines, server, settle } = startLoginServer();
 const confirmButton = () => screen.getByRole("button", { name: "Подтвердить" });
 
 const PHONE = "4951234567";
 const confirm = () => userEvent.click(screen.getByRole("button", { name: "Подтвердить" }));
-const authorised = (token: string) => reply(200, "ok", { auth: { register: true, token } });
+const authorised = (token: string) => reply(200, { body: { auth: { register: true, token } } });
 
 /** The phone screen filled in and sent; resolves when the code screen has its focused field. */
 async function openCodeScreen() {
-  answer("zelmuser/register", reply(200, "ok"));
+  answer("zelmuser/register", reply(200));
   const login = openLogin();
   await userEvent.type(phoneField(), PHONE);
   await userEvent.click(screen.getByRole("button", { name: "Отправить СМС" }));
@@ -62,12 +60,24 @@ describe("the SMS code screen", () => {
       "a partial code, the server's message",
       "12",
       "12",
-      reply(500, "Неверный код"),
+      reply(500, { message: "Неверный код" }),
       "Неверный код",
     ],
-    ["no code at all, the server's message", "", "", reply(500, "Введите код"), "Введите код"],
-    ["an error without a message: an empty slot", "1234", "1234", reply(500), ""],
-    ["the message 'null': an empty slot", "1234", "1234", reply(500, "null"), ""],
+    [
+      "no code at all, the server's message",
+      "",
+      "",
+      reply(500, { message: "Введите код" }),
+      "Введите код",
+    ],
+    [
+      "an error without a message: an empty slot",
+      "1234",
+      "1234",
+      reply(500, { message: undefined }),
+      "",
+    ],
+    ["the message 'null': an empty slot", "1234", "1234", reply(500, { message: "null" }), ""],
     ["an HTTP failure: an empty slot", "1234", "1234", httpFailure, ""],
   ])("the code goes as typed; %s", async (_case, typed, sent, failure, shown) => {
     answer("zelmuser/auth", failure);
@@ -99,13 +109,13 @@ describe("the SMS code screen", () => {
       "null",
       "tok-77",
     ],
-    ["no login token in the answer: null", undefined, reply(200, "ok"), "device", "null"],
+    ["no login token in the answer: null", undefined, reply(200), "device", "null"],
   ])(
     "a full login with %s stores the login and closes both screens; the log holds no secret",
     async (_case, source, auth, pushToken, token) => {
       if (source) PushMessagingClient.setTokenSource(source);
       answer("zelmuser/auth", auth);
-      answer("push/register", reply(200, "ok"));
+      answer("push/register", reply(200));
       const { outcome } = await openCodeScreen();
       await userEvent.type(codeField(), "5831");
       await confirm();
@@ -139,7 +149,7 @@ describe("the SMS code screen", () => {
 
   it("a refused push registration shows its message, stores nothing and leaves both screens open", async () => {
     answer("zelmuser/auth", authorised("tok-77"));
-    answer("push/register", reply(500, "Устройство не зарегистрировано"));
+    answer("push/register", reply(500, { message: "Устройство не зарегистрировано" }));
     const { outcome } = await openCodeScreen();
     await userEvent.type(codeField(), "5831");
     await confirm();
@@ -161,7 +171,7 @@ describe("the SMS code screen", () => {
 
   it("the button is busy from the tap to the end of the chain: a double tap confirms once", async () => {
     answer("zelmuser/auth", authorised("tok-77"));
-    answer("push/register", reply(500, "Ошибка регистрации"));
+    answer("push/register", reply(500, { message: "Ошибка регистрации" }));
     await openCodeScreen();
     await userEvent.type(codeField(), "5831");
     server.hold();
@@ -195,7 +205,7 @@ describe("the SMS code screen", () => {
     "a refused login (400) to %s shows the login invitation on the code screen",
     async (_case, endpoint) => {
       answer("zelmuser/auth", authorised("tok-77"));
-      answer(endpoint, reply(400, "Нет доступа"));
+      answer(endpoint, reply(400, { message: "Нет доступа" }));
       await openCodeScreen();
       await userEvent.type(codeField(), "5831");
       await confirm();

@@ -4,17 +4,15 @@ import { describe, expect, it } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
 import {
   codeField,
-  httpFailure,
   messageSlot,
   openLogin,
   phoneField,
   rebuildAll,
-  reply,
-  settle,
   startLoginServer,
 } from "../../../testing/loginFixture";
+import { httpFailure, reply } from "../../../testing/replies";
 
-const { answer, urls, server } = startLoginServer();
+const { answer, urls, server, settle } = startLoginServer();
 
 const sendSms = () => userEvent.click(screen.getByRole("button", { name: "Отправить СМС" }));
 const codeFields = () => document.querySelectorAll('input[aria-label="Код подтверждения"]');
@@ -49,8 +47,8 @@ describe("the phone entry screen", () => {
   ])(
     "ten digits send the typed number to the server and the code screen: %s",
     async (_case, typed, shown) => {
-      answer("zelmuser/register", reply(200, "ok"));
-      answer("zelmuser/auth", reply(500, "Неверный код"));
+      answer("zelmuser/register", reply(200));
+      answer("zelmuser/auth", reply(500, { message: "Неверный код" }));
       openLogin();
       await userEvent.type(phoneField(), typed);
       expect(phoneField()).toHaveValue(shown);
@@ -76,7 +74,7 @@ describe("the phone entry screen", () => {
   ])(
     "a success opens the code screen once; back from it by %s, the field is empty and focused for a new number",
     async (_case, leave) => {
-      answer("zelmuser/register", reply(200, "ok"));
+      answer("zelmuser/register", reply(200));
       const { navigator, outcome } = openLogin();
       await userEvent.type(phoneField(), "9161234567");
       await sendSms();
@@ -108,9 +106,9 @@ describe("the phone entry screen", () => {
   );
 
   it.each<[string, Answer, string]>([
-    ["the server's message", reply(500, "Номер не найден"), "Номер не найден"],
-    ["a code without a message: an empty slot", reply(500), ""],
-    ["the message 'null': an empty slot", reply(403, "null"), ""],
+    ["the server's message", reply(500, { message: "Номер не найден" }), "Номер не найден"],
+    ["a code without a message: an empty slot", reply(500, { message: undefined }), ""],
+    ["the message 'null': an empty slot", reply(403, { message: "null" }), ""],
     ["an HTTP failure: an empty slot", httpFailure, ""],
     [
       "nothing new for a reply of the wrong shape",
@@ -140,7 +138,7 @@ describe("the phone entry screen", () => {
   );
 
   it("«Отправить СМС» is busy until the answer: a double tap sends one SMS", async () => {
-    answer("zelmuser/register", reply(500, "Номер не найден"));
+    answer("zelmuser/register", reply(500, { message: "Номер не найден" }));
     openLogin();
     await userEvent.type(phoneField(), "9161234567");
     server.hold();
@@ -157,7 +155,7 @@ describe("the phone entry screen", () => {
   });
 
   it("a refused login (400) shows the login invitation in place of the phone page", async () => {
-    answer("zelmuser/register", reply(400, "Нет доступа"));
+    answer("zelmuser/register", reply(400, { message: "Нет доступа" }));
     openLogin();
     await userEvent.type(phoneField(), "9161234567");
     await sendSms();

@@ -1,58 +1,22 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
-import { ScriptedServer } from "../../../testing/ScriptedServer";
-import { settings } from "../../../config/settings";
-import { newPreferencesRepository } from "../../../framework/blocParts";
-import { addLogListener } from "../../../config/log";
+import { withLocalApi } from "../../../testing/localApi";
+import { makePoll, type PollJson } from "../../../testing/bodies";
+import { reply } from "../../../testing/replies";
+import { settled } from "../../../testing/settled";
+import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { PollItemArgs } from "../../../models/routes/PollItemArgs";
 import { PollItemWidget } from "./PollItemWidget";
+import { findButton } from "../../../testing/queries";
 
-const server = new ScriptedServer();
-let savedRoot = settings.serverRoot;
-let lines: string[] = [];
-let stopListening = () => {};
+const { server, lines } = withLocalApi();
+beforeEach(() => storeLogin());
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  // Before the screen is created: its client reads the root once.
-  savedRoot = settings.serverRoot;
-  settings.serverRoot = server.root;
-  lines = [];
-  stopListening = addLogListener((line) => lines.push(line));
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  await newPreferencesRepository().saveAccount("Анна", "9161234567", "tok-1", false);
-});
-afterEach(() => {
-  stopListening();
-  settings.serverRoot = savedRoot;
-  vi.restoreAllMocks();
-});
-
-function reply(code: number, body?: object): Answer {
-  return {
-    status: 200,
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: JSON.stringify({ serverResponse: { code: { code, message: "ok" }, body } }),
-  };
-}
-
-const openPoll = (overrides: object = {}) => ({
-  id: 7,
-  title: "Ремонт дороги",
-  text: "Согласны ли вы на ремонт?",
-  img_full: "uploads/road.jpg",
-  active: true,
-  result: 0,
-  ...overrides,
-});
-
-const pollReply = (poll: object) => reply(200, { poll });
+const pollReply = (poll: PollJson) => reply(200, { body: { poll } });
 
 /** A list's stand-in at the bottom, the poll screen pushed over it with `args`. */
 function showPoll(args: unknown = new PollItemArgs(7, false)) {
@@ -77,11 +41,11 @@ const choices = () => screen.queryAllByRole("radio");
 const voteButton = () => screen.queryByRole("button", { name: "Проголосовать" });
 const thanks = () => screen.queryByRole("status");
 /** Lets a request under way arrive and be shown. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+const settle = () => settled(server);
 
 describe("the poll screen", () => {
   it("asks for the poll of its argument with the stored login and offers the three answers", async () => {
-    server.answer = pollReply(openPoll());
+    server.answer = pollReply(makePoll());
     showPoll();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
 
@@ -108,13 +72,13 @@ describe("the poll screen", () => {
     ["an id of -1", "-1", new PollItemArgs(-1, false)],
     ["an argument of another kind", "-1", { id: 5 }],
   ])("with %s it asks for the id %s", async (_case, id, args) => {
-    server.answer = pollReply(openPoll());
+    server.answer = pollReply(makePoll());
     showPoll(args);
     await screen.findByRole("heading", { name: "Ремонт дороги" });
     expect(urls()).toEqual([`/api/v1/zelmuser/poll_info?id=${id}&phone=9161234567&token=tok-1`]);
   });
 
-  it.each<[string, object, string[], string]>([
+  it.each<[string, PollJson, string[], string]>([
     ["a vote for", { result: 1 }, ["Спасибо!", "Ваш выбор учтен.", 'Вы проголосовали "ЗА"'], "1"],
     [
       "a vote against",
@@ -135,7 +99,7 @@ describe("the poll screen", () => {
   ])(
     "%s shows the recorded choice and no answers to pick",
     async (_case, overrides, box, logged) => {
-      server.answer = pollReply(openPoll(overrides));
+      server.answer = pollReply(makePoll(overrides));
       showPoll();
       await screen.findByRole("heading", { name: "Ремонт дороги" });
       expect(Array.from(thanks()?.children ?? [], (line) => line.textContent)).toEqual(box);
@@ -146,7 +110,7 @@ describe("the poll screen", () => {
   );
 
   it("an answer without a poll shows the empty poll: title 'null', the default image, no vote", async () => {
-    server.answer = reply(200, {});
+    server.answer = reply(200, { body: {} });
     showPoll();
     expect(await screen.findByRole("heading", { name: "null" })).toBeInTheDocument();
     expect(document.querySelector("header img")).toHaveAttribute(
@@ -160,7 +124,7 @@ describe("the poll screen", () => {
 
 describe("voting", () => {
   async function showOpenPoll() {
-    server.answer = pollReply(openPoll());
+    server.answer = pollReply(makePoll());
     showPoll();
     await screen.findByRole("heading", { name: "Ремонт дороги" });
   }
@@ -170,7 +134,7 @@ describe("voting", () => {
     await userEvent.click(screen.getByRole("radio", { name: "Нет, я не согласен" }));
     expect(screen.getByRole("radio", { name: "Нет, я не согласен" })).toBeChecked();
 
-    server.answer = pollReply(openPoll({ result: 2 }));
+    server.answer = pollReply(makePoll({ result: 2 }));
     await userEvent.click(voteButton() as HTMLElement);
     await waitFor(() => expect(thanks()).not.toBeNull());
 
@@ -227,9 +191,9 @@ describe("voting", () => {
     await userEvent.click(screen.getByRole("radio", { name: "Да, я согласен" }));
     server.answer = reply(403);
     await userEvent.click(voteButton() as HTMLElement);
-    const retry = await screen.findByRole("button", { name: /Ошибка подключения/ });
+    const retry = await findButton(/Ошибка подключения/);
 
-    server.answer = pollReply(openPoll({ active: false }));
+    server.answer = pollReply(makePoll({ active: false }));
     await userEvent.click(retry);
     expect(await screen.findByText("Вы не голосовали")).toBeInTheDocument();
     expect(urls()).toEqual([
@@ -256,7 +220,7 @@ describe("voting", () => {
   it("the button is busy until the answer: a double tap votes once", async () => {
     await showOpenPoll();
     await userEvent.click(screen.getByRole("radio", { name: "Нет, я не согласен" }));
-    server.answer = pollReply(openPoll({ result: 2 }));
+    server.answer = pollReply(makePoll({ result: 2 }));
     server.hold();
     await userEvent.dblClick(voteButton() as HTMLElement);
     await waitFor(() => expect(server.requests).toHaveLength(2));

@@ -1,32 +1,21 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { newPreferencesRepository } from "../../../framework/blocParts";
-import { addLogListener } from "../../../config/log";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   heldCount,
   pageOf,
   renderInNavigator,
-  settle,
   startPageServer,
 } from "../../../testing/pagingRuleSuite";
+import { envelope } from "../../../testing/replies";
+import { storeLogin } from "../../../testing/storedLogin";
 import { PollsTabWidget } from "./PollsTabWidget";
+import { findButton } from "../../../testing/queries";
 
 /** The entries the list holds: a screen reader counts the polls, and a divider follows each. */
 const heldEntries = () => heldCount() * 2;
 
-const { server, answer } = startPageServer();
-let lines: string[] = [];
-let stopListening = () => {};
-beforeEach(() => {
-  lines = [];
-  stopListening = addLogListener((line) => lines.push(line));
-});
-afterEach(() => stopListening());
-
-const envelope = (code: number, body?: object) => ({
-  serverResponse: { code: { code, message: "ok" }, body },
-});
+const { server, answer, settle, lines } = startPageServer();
 
 interface PageBlock {
   totalPageCount?: number;
@@ -35,7 +24,7 @@ interface PageBlock {
 
 /** One page of polls; `page` undefined leaves the paging block out. */
 const pollsReply = (list: readonly object[], page?: PageBlock) =>
-  envelope(200, { polls: page === undefined ? { list } : { list, page } });
+  envelope(200, { body: { polls: page === undefined ? { list } : { list, page } } });
 
 const poll = (active: number, n: number, overrides: object = {}) => ({
   id: 100 * (active + 1) + n,
@@ -58,19 +47,20 @@ const fullPages =
 type PollsAnswer = (active: number, page: number) => unknown;
 
 /** The login check passes; the poll lists answer from `polls`. */
-function serve(polls: PollsAnswer, orders: (url: URL) => unknown = () => envelope(200, {})) {
+function serve(
+  polls: PollsAnswer,
+  orders: (url: URL) => unknown = () => envelope(200, { body: {} }),
+) {
   answer((url) => {
     const path = url.pathname;
-    if (path.endsWith("zelmuser/profile")) return envelope(200, { profile: { firstname: "Анна" } });
+    if (path.endsWith("zelmuser/profile"))
+      return envelope(200, { body: { profile: { firstname: "Анна" } } });
     if (path.endsWith("zelmuser/goods")) return orders(url);
     if (path.endsWith("zelmuser/polls"))
       return polls(Number(url.searchParams.get("active")), pageOf(url));
     return undefined;
   });
 }
-
-const storeLogin = () =>
-  newPreferencesRepository().saveAccount("Анна", "9161234567", "tok-1", false);
 
 const openTab = () =>
   renderInNavigator(() => <PollsTabWidget />, ["PollItemWidget", "EnterPhoneWidget"]);
@@ -215,7 +205,7 @@ describe("the polls tab", () => {
     scrollToListEnd();
     await settle();
     expect(pollRequests()).toEqual(["0:0", "0:1", "0:2", "0:3", "0:4", "0:5", "0:6"]);
-    expect(server.maxInFlight).toBe(1);
+    expect(server.maxOpen).toBe(1);
     // Built on demand: only a window of the 70 entries exists.
     expect(screen.getAllByRole("listitem").length).toBeLessThan(40);
   });
@@ -223,7 +213,7 @@ describe("the polls tab", () => {
   it.each<[string, object]>([
     ["totalItems 0", pollsReply([poll(0, 0)], { totalPageCount: 3, totalItems: 0 })],
     ["no paging block", pollsReply([poll(0, 0)])],
-    ["no polls at all", envelope(200, {})],
+    ["no polls at all", envelope(200, { body: {} })],
   ])("an answer with %s shows 'Список пуст' and asks for nothing more", async (_case, reply) => {
     serve(() => reply);
     openTab();
@@ -339,7 +329,7 @@ describe("the polls tab", () => {
     let failing = true;
     serve((active, page) => (page === 1 && failing ? envelope(500) : fullPages(1)(active, page)));
     openTab();
-    const retry = await screen.findByRole("button", { name: /Ошибка подключения/ });
+    const retry = await findButton(/Ошибка подключения/);
     expect(pollRequests()).toEqual(["0:0", "0:1"]);
 
     failing = false;

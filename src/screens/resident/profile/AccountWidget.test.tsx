@@ -1,20 +1,25 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useContext } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Analytics } from "../../../analytics/Analytics";
 import { AppMetricaPlugin } from "../../../analytics/AppMetricaPlugin";
 import type { Answer, SeenRequest } from "../../../testing/ScriptedServer";
 import { ScriptedServer } from "../../../testing/ScriptedServer";
 import { settings } from "../../../config/settings";
 import { newPreferencesRepository } from "../../../framework/blocParts";
-import { addLogListener } from "../../../config/log";
+import { withLocalApi } from "../../../testing/localApi";
+import { withPhoneView } from "../../../testing/pagingRuleSuite";
+import { envelope } from "../../../testing/replies";
+import { settled } from "../../../testing/settled";
+import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { PushMessagingClient } from "../../../platform/push/PushMessagingClient";
 import type { TokenSource } from "../../../platform/push/PushMessagingClient";
 import { UrlLauncher } from "../../../platform/UrlLauncher";
 import { AccountWidget } from "./AccountWidget";
+import { findButton } from "../../../testing/queries";
 
 /** One request as the server saw it. */
 interface Seen {
@@ -35,14 +40,16 @@ interface Resident {
   pushCode: number;
 }
 
-const reply = (code: number, body?: object) => ({
-  serverResponse: { code: { code, message: "ok" }, body },
-});
-
 /** A real HTTP server that answers like the settlement's: a saved first name comes back with the profile. */
 class ResidentServer extends ScriptedServer {
   readonly seen: Seen[] = [];
   resident: Resident = { goods: [], code: 200, pushCode: 200 };
+
+  override reset(): void {
+    super.reset();
+    this.seen.length = 0;
+    this.resident = { goods: [], code: 200, pushCode: 200 };
+  }
 
   protected override respond(request: SeenRequest): Answer {
     const url = new URL(request.url || "/", this.root);
@@ -68,64 +75,40 @@ class ResidentServer extends ScriptedServer {
       case "/api/v1/zelmuser/profile":
         if (method === "POST") {
           r.firstname = (JSON.parse(body) as { firstname: string }).firstname;
-          return reply(200);
+          return envelope(200);
         }
-        return reply(r.code, { profile: { firstname: r.firstname, car_invited: r.car_invited } });
+        return envelope(r.code, {
+          body: { profile: { firstname: r.firstname, car_invited: r.car_invited } },
+        });
       case "/api/v1/zelmuser/goods":
-        return reply(r.code, { goods: { list: r.goods } });
+        return envelope(r.code, { body: { goods: { list: r.goods } } });
       case "/api/v1/push/register":
       case "/api/v1/push/unsubscribe":
-        return reply(r.pushCode);
+        return envelope(r.pushCode);
       default:
         return undefined;
     }
   }
 }
 
-const server = new ResidentServer();
+const { server, lines, aimAt } = withLocalApi(new ResidentServer());
+withPhoneView();
 const analytics: unknown[] = [];
-let lines: string[] = [];
-let stopListening = () => {};
-let savedRoot = settings.serverRoot;
 
 beforeAll(async () => {
-  await server.start();
   AppMetricaPlugin.instance.channel.setMethodCallHandler(async (method, args) => {
     if (method === "reportEvent") analytics.push(args);
   });
   await Analytics.activate();
 });
-afterAll(async () => {
-  AppMetricaPlugin.instance.channel.setMethodCallHandler(undefined);
-  await server.stop();
-});
+afterAll(() => AppMetricaPlugin.instance.channel.setMethodCallHandler(undefined));
 beforeEach(() => {
-  server.seen.length = 0;
-  server.resident = { goods: [], code: 200, pushCode: 200 };
   analytics.length = 0;
-  // Before the screen is created: its client reads the root once.
-  savedRoot = settings.serverRoot;
-  settings.serverRoot = server.root;
-  lines = [];
-  stopListening = addLogListener((line) => lines.push(line));
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  // jsdom lays nothing out: a phone's view, so that the on-demand rows build their first cards.
-  vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(390);
-  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(844);
 });
-afterEach(() => {
-  stopListening();
-  settings.serverRoot = savedRoot;
-  UrlLauncher.setOpener(undefined);
-  vi.restoreAllMocks();
-});
+afterEach(() => UrlLauncher.setOpener(undefined));
 
 const TOKEN = "tok-секрет";
 const PHONE = "9161234567";
-
-function storeLogin(name: string, isPushEnabled = false) {
-  return newPreferencesRepository().saveAccount(name, PHONE, TOKEN, isPushEnabled);
-}
 
 const stored = async () => (await newPreferencesRepository().loadAccount()).account;
 
@@ -157,7 +140,7 @@ const requests = () =>
 const profilePage = () => screen.findByRole("button", { name: "Выйти" });
 const pushSwitch = () => screen.getByRole("switch", { name: "Уведомления о событиях" });
 const cards = () => within(screen.getByRole("list", { name: "Обратная связь" }));
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+const flush = () => settled(server);
 const nameText = () => screen.getByText("Имя").nextElementSibling?.textContent;
 /** The first load ends with the car-info answer. */
 const carInfoShown = () =>
@@ -197,7 +180,7 @@ describe("the profile tab without a login", () => {
       await userEvent.click(await screen.findByRole("button", { name: "Войти" }));
       expect(server.seen[0].query.toString()).toBe("phone=null&token=null");
 
-      await storeLogin("null", true);
+      await storeLogin({ name: "null", token: TOKEN, isPushEnabled: true });
       server.resident.firstname = "Анна";
       window.history.back();
       await profilePage();
@@ -211,7 +194,7 @@ describe("the profile tab without a login", () => {
   it("loads again when the login screens close, and shows the resident they logged in", async () => {
     openTab();
     await userEvent.click(await screen.findByRole("button", { name: "Войти" }));
-    await storeLogin("null", true);
+    await storeLogin({ name: "null", token: TOKEN, isPushEnabled: true });
     server.resident.firstname = "Анна";
     window.history.back();
     await profilePage();
@@ -221,12 +204,12 @@ describe("the profile tab without a login", () => {
 
   it.each<[string, () => void, boolean]>([
     ["another reply code", () => void (server.resident.code = 500), true],
-    ["no such address", () => void (settings.serverRoot = `${server.root}missing/`), false],
+    ["no such address", () => aimAt(`${server.root}missing/`), false],
   ])("%s shows the connection error page; a tap loads again", async (_case, fail, recovers) => {
-    await storeLogin("Анна");
+    await storeLogin({ name: "Анна", token: TOKEN });
     fail();
     openTab();
-    const page = await screen.findByRole("button", { name: /Ошибка подключения/ });
+    const page = await findButton(/Ошибка подключения/);
     const before = server.seen.length;
     server.resident.code = 200;
     await userEvent.click(page);
@@ -237,7 +220,7 @@ describe("the profile tab without a login", () => {
 
 describe("the profile page", () => {
   it("shows the phone, the name, the switch, then the car pass once the car info has come", async () => {
-    await storeLogin("Олег", true);
+    await storeLogin({ name: "Олег", token: TOKEN, isPushEnabled: true });
     server.resident.firstname = "Анна";
     server.resident.car_invited = { carplate: "А123ВС", date: "01-02-2025" };
     openTab();
@@ -271,7 +254,7 @@ describe("the profile page", () => {
     ["no name given", "Как Вас зовут?", undefined],
     ["an empty name", "", ""],
   ])("%s shows %j as the name", async (_case, shown, firstname) => {
-    await storeLogin("Олег");
+    await storeLogin({ name: "Олег", token: TOKEN });
     server.resident.firstname = firstname;
     openTab();
     await profilePage();
@@ -280,7 +263,7 @@ describe("the profile page", () => {
   });
 
   it("shows an empty phone for a stored phone of other than ten characters", async () => {
-    await newPreferencesRepository().saveAccount("Анна", "916123456", TOKEN, false);
+    await storeLogin({ phone: "916123456", token: TOKEN });
     openTab();
     await profilePage();
     expect(screen.getByText("Телефон").nextElementSibling?.textContent).toBe("");
@@ -295,7 +278,7 @@ describe("the profile page", () => {
     ],
     ["a pass without a plate", { date: "01-02-2025" }, "car info null"],
   ])("%s: only the three action cards, the first at the start", async (_case, car, line) => {
-    await storeLogin("Анна");
+    await storeLogin({ name: "Анна", token: TOKEN });
     server.resident.car_invited = car;
     openTab();
     await profilePage();
@@ -314,7 +297,7 @@ describe("the profile page", () => {
   });
 
   it("a pass with an empty plate and no date still shows, its text starting with the comma", async () => {
-    await storeLogin("Анна");
+    await storeLogin({ name: "Анна", token: TOKEN });
     server.resident.car_invited = { carplate: "" };
     openTab();
     const pass = await screen.findByText("Оформлен пропуск:");
@@ -324,7 +307,7 @@ describe("the profile page", () => {
   it("the cards open the car pass and question screens without arguments, and call the administration", async () => {
     const launched: string[] = [];
     UrlLauncher.setOpener((url) => void launched.push(url));
-    await storeLogin("Анна");
+    await storeLogin({ name: "Анна", token: TOKEN });
     openTab();
     await profilePage();
 
@@ -345,7 +328,7 @@ describe("the profile page", () => {
 
 describe("the ordered goods", () => {
   it("without orders there is one line and no orders row", async () => {
-    await storeLogin("Анна");
+    await storeLogin({ name: "Анна", token: TOKEN });
     openTab();
     await profilePage();
     expect(screen.getAllByRole("separator", { hidden: true })).toHaveLength(1);
@@ -356,7 +339,7 @@ describe("the ordered goods", () => {
     ["its id", { id: 7, name: "Мёд", shop: "Пасека", description: "Липовый" }, '{"id":7}'],
     ["-1 without an id", { name: "Мёд" }, '{"id":-1}'],
   ])("a tap on an order reports and opens the goods item with %s", async (_case, item, args) => {
-    await storeLogin("Анна");
+    await storeLogin({ name: "Анна", token: TOKEN });
     server.resident.goods = [item];
     openTab();
     const row = await screen.findByRole("list", { name: "Ваши заказы" });
@@ -372,7 +355,7 @@ describe("the ordered goods", () => {
   });
 
   it("absent texts read null, an absent picture is the default one, and cards are built on demand", async () => {
-    await storeLogin("Анна");
+    await storeLogin({ name: "Анна", token: TOKEN });
     server.resident.goods = Array.from({ length: 30 }, (_, i) => (i === 0 ? {} : { id: i }));
     openTab();
     const row = await screen.findByRole("list", { name: "Ваши заказы" });
@@ -383,6 +366,16 @@ describe("the ordered goods", () => {
   });
 });
 
+/** The profile of a resident the server knows by `name`, its first load over and forgotten. */
+async function openLoadedProfile(name: string) {
+  await storeLogin({ name, token: TOKEN });
+  server.resident.firstname = name;
+  openTab();
+  await profilePage();
+  await carInfoShown();
+  server.seen.length = 0;
+}
+
 describe("changing the name", () => {
   it.each<[string, string]>([
     ["a name", "Пётр"],
@@ -390,12 +383,7 @@ describe("changing the name", () => {
   ])(
     "saves %s on the device, sends it, then shows what the server gives back",
     async (_case, name) => {
-      await storeLogin("Олег");
-      server.resident.firstname = "Олег";
-      openTab();
-      await profilePage();
-      await carInfoShown();
-      server.seen.length = 0;
+      await openLoadedProfile("Олег");
 
       await userEvent.click(screen.getByText("Имя"));
       const field = screen.getByRole("textbox", { name: "Как Вас зовут?" });
@@ -424,12 +412,7 @@ describe("changing the name", () => {
   );
 
   it("a tap outside the dialog closes it; nothing is saved or sent", async () => {
-    await storeLogin("Олег");
-    server.resident.firstname = "Олег";
-    openTab();
-    await profilePage();
-    await carInfoShown();
-    server.seen.length = 0;
+    await openLoadedProfile("Олег");
 
     await userEvent.click(screen.getByText("Имя"));
     await userEvent.type(screen.getByRole("textbox"), "Пётр");
@@ -442,7 +425,7 @@ describe("changing the name", () => {
   });
 
   it("a resident logged out meanwhile is not logged in again by a save", async () => {
-    await storeLogin("Олег");
+    await storeLogin({ name: "Олег", token: TOKEN });
     openTab();
     await profilePage();
     await userEvent.click(screen.getByText("Имя"));
@@ -471,10 +454,10 @@ describe("the push switch", () => {
     "turned %s sends the device's token, then stores the flag and shows it",
     async (_case, before, path, tapped) => {
       const deviceToken = await PushMessagingClient.instance.getToken();
-      await storeLogin("Анна", before);
+      await storeLogin({ name: "Анна", token: TOKEN, isPushEnabled: before });
       openTab();
       await profilePage();
-      await flush();
+      await carInfoShown();
       server.seen.length = 0;
 
       await userEvent.click(tapped());
@@ -494,7 +477,7 @@ describe("the push switch", () => {
   );
 
   it("a refused registration shows the login invitation and keeps the stored flag", async () => {
-    await storeLogin("Анна", false);
+    await storeLogin({ name: "Анна", token: TOKEN, isPushEnabled: false });
     server.resident.pushCode = 400;
     openTab();
     await profilePage();
@@ -510,7 +493,7 @@ describe("the push switch", () => {
   ])("%s: the text null is sent and the switch follows", async (_case, source, before, path) => {
     PushMessagingClient.setTokenSource(source);
     try {
-      await storeLogin("Анна", before);
+      await storeLogin({ name: "Анна", token: TOKEN, isPushEnabled: before });
       openTab();
       await profilePage();
       await userEvent.click(pushSwitch());
@@ -525,7 +508,7 @@ describe("the push switch", () => {
 
 describe("logging out", () => {
   it("shows the login invitation, clears the stored login and tells the server nothing", async () => {
-    await storeLogin("Анна", true);
+    await storeLogin({ name: "Анна", token: TOKEN, isPushEnabled: true });
     openTab();
     const logout = await profilePage();
     await carInfoShown();

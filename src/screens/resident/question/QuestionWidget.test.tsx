@@ -1,43 +1,17 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
-import { ScriptedServer } from "../../../testing/ScriptedServer";
-import { settings } from "../../../config/settings";
+import { withLocalApi } from "../../../testing/localApi";
+import { reply } from "../../../testing/replies";
+import { settled } from "../../../testing/settled";
+import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { QuestionWidget } from "./QuestionWidget";
+import { findButton } from "../../../testing/queries";
 
-const server = new ScriptedServer();
-let savedRoot = settings.serverRoot;
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset();
-  // Before the screen is created: its client reads the root once.
-  savedRoot = settings.serverRoot;
-  settings.serverRoot = server.root;
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  settings.serverRoot = savedRoot;
-  vi.restoreAllMocks();
-});
-
-function reply(code: number, message = "ok"): Answer {
-  return {
-    status: 200,
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: JSON.stringify({ serverResponse: { code: { code, message }, body: {} } }),
-  };
-}
-
-function storeLogin(phone: string, token: string): void {
-  localStorage.setItem("isLogged", "true");
-  localStorage.setItem("phone", JSON.stringify(phone));
-  localStorage.setItem("token", JSON.stringify(token));
-}
+const { server } = withLocalApi();
 
 const CONFIRMATION = "Ваш вопрос принят!\n Ответ будет направлен Вам по СМС";
 const TEN_LINES = Array.from({ length: 10 }, (_, i) => `строка ${i + 1}`).join("\n");
@@ -82,14 +56,14 @@ describe("the question screen", () => {
     expect(messageField()).toHaveAttribute("placeholder", "Текст обращения");
     expect(messageField().value).toBe("");
     expect(screen.getByText("Вам ответят в ближайшее время")).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled(server);
     expect(server.requests).toHaveLength(0);
   });
 
-  it.each<[string, () => void, string, string, Answer, RegExp]>([
+  it.each<[string, () => Promise<unknown>, string, string, Answer, RegExp]>([
     [
       "the stored login and the whole of a long text",
-      () => storeLogin("9161234567", "tok-1"),
+      () => storeLogin(),
       TEN_LINES,
       JSON.stringify({ phone: "9161234567", token: "tok-1", message: TEN_LINES }),
       reply(200),
@@ -97,22 +71,22 @@ describe("the question screen", () => {
     ],
     [
       "null when nobody is logged in",
-      () => {},
+      () => Promise.resolve(),
       "Когда починят шлагбаум?",
       '{"phone":"null","token":"null","message":"Когда починят шлагбаум?"}',
-      reply(400, "Требуется вход"),
+      reply(400, { message: "Требуется вход" }),
       /Войти/,
     ],
     [
       "an empty message as the empty text",
-      () => storeLogin("9161234567", "tok-1"),
+      () => storeLogin(),
       "",
       '{"phone":"9161234567","token":"tok-1","message":""}',
-      reply(422, "Введите текст вопроса"),
+      reply(422, { message: "Введите текст вопроса" }),
       /Ошибка подключения/,
     ],
   ])("sends %s", async (_c, login, text, body, answer, page) => {
-    login();
+    await login();
     server.answer = answer;
     openScreen();
     if (text) await typeAndSend(text);
@@ -129,10 +103,10 @@ describe("the question screen", () => {
   });
 
   it("reply 200 shows the confirmation in a collapsing page; a tap closes the screen", async () => {
-    storeLogin("9161234567", "tok-1");
+    await storeLogin();
     const { container } = openScreen();
     await typeAndSend("Вопрос");
-    const confirmation = await screen.findByRole("button", { name: /Ваш вопрос принят!/ });
+    const confirmation = await findButton(/Ваш вопрос принят!/);
     expect(confirmation.textContent).toBe(CONFIRMATION);
     expect(screen.getByRole("heading", { name: "Задать вопрос" })).toBeInTheDocument();
     expect(collapsingHeader(container)).not.toBeNull();
@@ -146,17 +120,17 @@ describe("the question screen", () => {
   });
 
   it.each<[string, Answer]>([
-    ["another reply code", reply(500, "Ошибка сервера")],
+    ["another reply code", reply(500, { message: "Ошибка сервера" })],
     ["an HTTP error status", { status: 503, body: "" }],
   ])(
     "%s shows the connection error page; its tap brings the form back with the text",
     async (_c, answer) => {
-      storeLogin("9161234567", "tok-1");
+      await storeLogin();
       server.answer = answer;
       const { container } = openScreen();
       await typeAndSend("Где\nмой пропуск?");
 
-      const errorPage = await screen.findByRole("button", { name: /Ошибка подключения/ });
+      const errorPage = await findButton(/Ошибка подключения/);
       expect(messageField()).toBeNull();
 
       server.answer = reply(200);
@@ -165,14 +139,14 @@ describe("the question screen", () => {
       expect(messageField().value).toBe("Где\nмой пропуск?");
       expect(collapsingHeader(container)).toBeNull();
       await userEvent.click(sendButton());
-      await screen.findByRole("button", { name: /Ваш вопрос принят!/ });
+      await findButton(/Ваш вопрос принят!/);
       expect(sentBodies()).toHaveLength(2);
       expect(sentBodies()[0]).toBe(sentBodies()[1]);
     },
   );
 
   it("the button is busy until the answer: a double tap sends one question", async () => {
-    storeLogin("9161234567", "tok-1");
+    await storeLogin();
     server.hold();
     openScreen();
     await userEvent.type(messageField(), "Вопрос");
@@ -190,16 +164,16 @@ describe("the question screen", () => {
     server.answer = reply(400);
     openScreen();
     await typeAndSend("Вопрос");
-    await userEvent.click(await screen.findByRole("button", { name: /Войти/ }));
+    await userEvent.click(await findButton(/Войти/));
     expect(screen.getByText("вход по телефону")).toBeVisible();
 
-    storeLogin("9160000000", "fresh");
+    await storeLogin({ phone: "9160000000", token: "fresh" });
     server.answer = reply(200);
     window.history.back();
     await waitFor(() => expect(messageField()).not.toBeNull());
     expect(messageField().value).toBe("Вопрос");
     await userEvent.click(sendButton());
-    await screen.findByRole("button", { name: /Ваш вопрос принят!/ });
+    await findButton(/Ваш вопрос принят!/);
     expect(sentBodies()[1]).toBe('{"phone":"9160000000","token":"fresh","message":"Вопрос"}');
   });
 
@@ -212,14 +186,14 @@ describe("the question screen", () => {
   ])(
     "a POST without an answer (%s) keeps the form with its text, and its button sends again",
     async (_c, answer) => {
-      storeLogin("9161234567", "tok-1");
+      await storeLogin();
       server.answer = answer;
       openScreen();
       await typeAndSend("Вопрос");
       await waitFor(() => expect(sendButton()).toBeEnabled());
       await userEvent.click(sendButton());
       await waitFor(() => expect(server.requests).toHaveLength(2));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await settled(server);
 
       expect(messageField().value).toBe("Вопрос");
       expect(screen.queryByRole("button", { name: /Ошибка подключения/ })).toBeNull();
