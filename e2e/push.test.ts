@@ -184,41 +184,40 @@ describe("Firebase Cloud Messaging", () => {
     },
   );
 
-  journey(
-    "a tap on a notification brings the goods, promotion or shop screen of its message",
-    async ({ page, server }: Journey) => {
-      const device = await openWithPush(page.context(), page, server.origin);
-      await leaveApp(page);
-      const messages = [
-        {
-          data: { type: "1", id: String(goodsItem.id), title: "Хлеб из печи", message: "Успейте" },
-          title: "Хлеб из печи",
-          shows: goodsItem.descriptionFull,
-        },
-        {
-          data: { type: "2", id: String(promotion.id), title: "Орехи", message: "Новый урожай" },
-          title: "Кедровые орехи",
-          shows: promotion.description,
-        },
-        {
-          data: { type: "0", id: String(shop.id), title: "Пекарня", message: "Открылась" },
-          title: "Пекарня «Колосок»",
-          shows: shop.description,
-        },
-      ];
-      for (const m of messages)
-        await device.deliverShown(
-          fcmPayload(m.data, { title: m.title, body: m.data.message }),
-          m.title,
-        );
-
-      await openToShell(page, server.origin);
-      for (const m of messages) {
+  // One message a journey: a busy headless Chromium may drop a later push of the same worker.
+  const taps = [
+    {
+      screen: "goods",
+      data: { type: "1", id: String(goodsItem.id), title: "Хлеб из печи", message: "Успейте" },
+      title: "Хлеб из печи",
+      shows: goodsItem.descriptionFull,
+    },
+    {
+      screen: "promotion",
+      data: { type: "2", id: String(promotion.id), title: "Орехи", message: "Новый урожай" },
+      title: "Кедровые орехи",
+      shows: promotion.description,
+    },
+    {
+      screen: "shop",
+      data: { type: "0", id: String(shop.id), title: "Пекарня", message: "Открылась" },
+      title: "Пекарня «Колосок»",
+      shows: shop.description,
+    },
+  ];
+  for (const m of taps) {
+    journey(
+      `a tap on a notification brings the ${m.screen} screen of its message`,
+      async ({ page, server }: Journey) => {
+        const device = await openWithPush(page.context(), page, server.origin);
+        await leaveApp(page);
+        await device.deliverShown(fcmPayload(m.data, { title: m.title, body: m.data.message }), m.title);
+        await openToShell(page, server.origin);
         await device.tap(m.title);
         await shownText(page, m.shows).waitFor();
-      }
-    },
-  );
+      },
+    );
+  }
 
   journey(
     "with no push service to reach, the login completes and registers the token null",
