@@ -22,15 +22,29 @@ const nameOf = (n: number) => `Акция №${n}`;
 function prepareDatabase(dbPath: string): void {
   const db = openDatabase(dbPath);
   try {
-    const shops = (db.prepare("SELECT id FROM shops ORDER BY id").all() as { id: number }[]).map((s) => s.id);
+    const shops = (db.prepare("SELECT id FROM shops ORDER BY id").all() as { id: number }[]).map(
+      (s) => s.id,
+    );
     // The seeded promotions' pictures are reused, so the server draws no new ones.
-    const pictures = db.prepare("SELECT img_full, img_thumb FROM promos ORDER BY id").all() as { img_full: string; img_thumb: string }[];
-    const insert = db.prepare("INSERT INTO promos (id, shop_id, name, description, img_full, img_thumb) VALUES (?, ?, ?, ?, ?, ?)");
+    const pictures = db.prepare("SELECT img_full, img_thumb FROM promos ORDER BY id").all() as {
+      img_full: string;
+      img_thumb: string;
+    }[];
+    const insert = db.prepare(
+      "INSERT INTO promos (id, shop_id, name, description, img_full, img_thumb) VALUES (?, ?, ?, ?, ?, ?)",
+    );
     db.transaction(() => {
       db.prepare("DELETE FROM promos").run();
       for (let n = 1; n <= PROMOTIONS; n++) {
         const picture = pictures[(n - 1) % pictures.length];
-        insert.run(n, shops[(n - 1) % shops.length], nameOf(n), `Описание акции №${n}: скидки и подарки для жителей посёлка.`, picture.img_full, picture.img_thumb);
+        insert.run(
+          n,
+          shops[(n - 1) % shops.length],
+          nameOf(n),
+          `Описание акции №${n}: скидки и подарки для жителей посёлка.`,
+          picture.img_full,
+          picture.img_thumb,
+        );
       }
     })();
   } finally {
@@ -64,7 +78,8 @@ async function main(): Promise<void> {
     const started = performance.now();
     const steps = await scrollUntil(
       page,
-      async () => stand.pending("promos") === 0 && (await exactText(page, nameOf(PROMOTIONS)).isVisible()),
+      async () =>
+        stand.pending("promos") === 0 && (await exactText(page, nameOf(PROMOTIONS)).isVisible()),
       { timeoutMs: 240_000, stepPx },
     );
     const scrollMs = performance.now() - started;
@@ -73,7 +88,10 @@ async function main(): Promise<void> {
     const pages = server.pagesRequested("promos");
     const repeated = [...new Set(pages.filter((p, i) => pages.indexOf(p) !== i))];
     const expectedPages = Math.ceil(PROMOTIONS / PAGE_SIZE);
-    const cards = await countBuilt(page, Array.from({ length: PROMOTIONS }, (_, i) => nameOf(i + 1)));
+    const cards = await countBuilt(
+      page,
+      Array.from({ length: PROMOTIONS }, (_, i) => nameOf(i + 1)),
+    );
     const domNodes = await page.evaluate(() => document.querySelectorAll("*").length);
     const cdp = await context.newCDPSession(page);
     const before = (await cdp.send("Runtime.getHeapUsage")).usedSize;
@@ -81,13 +99,25 @@ async function main(): Promise<void> {
     const after = (await cdp.send("Runtime.getHeapUsage")).usedSize;
 
     console.log("");
-    console.log(`feed benchmark: ${PROMOTIONS} promotions, ${PAGE_SIZE} a page, API latency ${latencyMs} ms, wheel step ${stepPx} px, 390×844 @2x`);
-    console.log(`requests to promos:       ${pages.length} (pages ${pages[0]}…${pages[pages.length - 1]}; ${expectedPages} pages exist)`);
-    console.log(`pages requested twice:    ${repeated.length === 0 ? "none" : repeated.join(", ")}`);
+    console.log(
+      `feed benchmark: ${PROMOTIONS} promotions, ${PAGE_SIZE} a page, API latency ${latencyMs} ms, wheel step ${stepPx} px, 390×844 @2x`,
+    );
+    console.log(
+      `requests to promos:       ${pages.length} (pages ${pages[0]}…${pages[pages.length - 1]}; ${expectedPages} pages exist)`,
+    );
+    console.log(
+      `pages requested twice:    ${repeated.length === 0 ? "none" : repeated.join(", ")}`,
+    );
     console.log(`max concurrent requests:  ${server.maxConcurrent("promos")}`);
-    console.log(`cards in the DOM at end:  ${cards} of ${PROMOTIONS} (${domNodes} elements in the page)`);
-    console.log(`JS heap used:             ${megabytes(before)} (${megabytes(after)} after a garbage collection)`);
-    console.log(`time to scroll through:   ${(scrollMs / 1000).toFixed(2)} s (${steps} wheel steps)`);
+    console.log(
+      `cards in the DOM at end:  ${cards} of ${PROMOTIONS} (${domNodes} elements in the page)`,
+    );
+    console.log(
+      `JS heap used:             ${megabytes(before)} (${megabytes(after)} after a garbage collection)`,
+    );
+    console.log(
+      `time to scroll through:   ${(scrollMs / 1000).toFixed(2)} s (${steps} wheel steps)`,
+    );
     console.log(`uncaught errors:          ${pageConsole.pageErrors.length}`);
   } finally {
     await browser?.close();

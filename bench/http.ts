@@ -19,7 +19,11 @@ function agentFor(localAddress: string): http.Agent {
   return agent;
 }
 
-export function getEnvelope(base: string, pathAndQuery: string, localAddress = "127.0.0.1"): Promise<Envelope> {
+export function getEnvelope(
+  base: string,
+  pathAndQuery: string,
+  localAddress = "127.0.0.1",
+): Promise<Envelope> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
     const request = http.get(
@@ -30,8 +34,14 @@ export function getEnvelope(base: string, pathAndQuery: string, localAddress = "
         response.on("data", (chunk: string) => (text += chunk));
         response.on("end", () => {
           try {
-            const json = JSON.parse(text) as { serverResponse?: { code?: { code?: number }; body?: Record<string, unknown> } };
-            resolve({ status: response.statusCode ?? 0, code: json.serverResponse?.code?.code, body: json.serverResponse?.body ?? {} });
+            const json = JSON.parse(text) as {
+              serverResponse?: { code?: { code?: number }; body?: Record<string, unknown> };
+            };
+            resolve({
+              status: response.statusCode ?? 0,
+              code: json.serverResponse?.code?.code,
+              body: json.serverResponse?.body ?? {},
+            });
           } catch {
             resolve({ status: response.statusCode ?? 0, code: undefined, body: {} });
           }

@@ -19,7 +19,8 @@ const PROMO_CLIENTS = 10;
 async function timed(base: string, query: string): Promise<number> {
   const t = performance.now();
   const reply = await getEnvelope(base, query);
-  if (reply.code !== 200) throw new Error(`${query.split("?")[0]} answered ${reply.status}/${reply.code}`);
+  if (reply.code !== 200)
+    throw new Error(`${query.split("?")[0]} answered ${reply.status}/${reply.code}`);
   return performance.now() - t;
 }
 
@@ -30,7 +31,10 @@ async function loginMany(base: string, n: number): Promise<string> {
     Array.from({ length: LOGIN_WORKERS }, async () => {
       while (done < n) {
         done++;
-        const auth = await getEnvelope(base, `/api/v1/zelmuser/auth?phone=${PHONE}&code=${FALLBACK}`);
+        const auth = await getEnvelope(
+          base,
+          `/api/v1/zelmuser/auth?phone=${PHONE}&code=${FALLBACK}`,
+        );
         if (auth.code !== 200) throw new Error(`login answered ${auth.status}/${auth.code}`);
         token = (auth.body.auth as { token: string }).token;
       }
@@ -80,7 +84,9 @@ async function measure(label: string, logins: number): Promise<void> {
     promoTimes.sort((a, b) => a - b);
     profileTimes.sort((a, b) => a - b);
     console.log(`${label}: ${logins} login(s) in ${loginSeconds.toFixed(1)} s`);
-    console.log(`  profile alone: median ${ms(percentile(alone, 50))}, p99 ${ms(percentile(alone, 99))}`);
+    console.log(
+      `  profile alone: median ${ms(percentile(alone, 50))}, p99 ${ms(percentile(alone, 99))}`,
+    );
     console.log(
       `  with ${PROFILE_CLIENTS} profile requests under way: promotions ${Math.round(promoTimes.length / seconds)}/s ` +
         `(p99 ${ms(percentile(promoTimes, 99))}), profile median ${ms(percentile(profileTimes, 50))}`,

@@ -22,7 +22,12 @@ export default async function setup(project: TestProject): Promise<() => void> {
       problem = `The app did not build: ${error instanceof Error ? error.message : String(error)}`;
     }
   }
-  project.provide("e2eSetup", { appDir, firebaseAppDir, chromiumPath: chromium.path ?? "", problem });
+  project.provide("e2eSetup", {
+    appDir,
+    firebaseAppDir,
+    chromiumPath: chromium.path ?? "",
+    problem,
+  });
   return () => {
     for (const dir of [appDir, firebaseAppDir])
       if (dir) fs.rmSync(dir, { recursive: true, force: true });

@@ -2,7 +2,12 @@ import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { latestSmsCode } from "../server/app";
 import { button } from "./harness/appPage";
-import { confirmWith, INVITATION, openPhoneScreenFromProfile, sendPhone } from "./harness/loginScreens";
+import {
+  confirmWith,
+  INVITATION,
+  openPhoneScreenFromProfile,
+  sendPhone,
+} from "./harness/loginScreens";
 import type { Journey } from "./harness/journey";
 import { journeysOf } from "./harness/journey";
 import { writeRows, rowsOf } from "./harness/standInDb";

@@ -211,7 +211,10 @@ describe("Firebase Cloud Messaging", () => {
       async ({ page, server }: Journey) => {
         const device = await openWithPush(page.context(), page, server.origin);
         await leaveApp(page);
-        await device.deliverShown(fcmPayload(m.data, { title: m.title, body: m.data.message }), m.title);
+        await device.deliverShown(
+          fcmPayload(m.data, { title: m.title, body: m.data.message }),
+          m.title,
+        );
         await openToShell(page, server.origin);
         await device.tap(m.title);
         await shownText(page, m.shows).waitFor();

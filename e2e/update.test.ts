@@ -36,44 +36,53 @@ function workerStates(page: Page) {
 }
 
 describe("a new build", () => {
-  journey("waits while the app is open, reloads nothing, and takes over at the next start", async ({ page, server }) => {
-    await page.goto(`${server.origin}/`);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await exactText(page, seededPromos[0].name).waitFor();
-    await page.evaluate(() => Object.assign(window, { session: "first" }));
-
-    deployNewWorker();
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      await registration.update();
-      // Installed means every file of the new build is in the cache: it now waits.
-      await new Promise<void>((done) => {
-        const check = () => (registration.waiting ? done() : setTimeout(check, 50));
-        check();
+  journey(
+    "waits while the app is open, reloads nothing, and takes over at the next start",
+    async ({ page, server }) => {
+      await page.goto(`${server.origin}/`);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
       });
-    });
-    expect(await workerStates(page)).toEqual({ waiting: "installed", controlled: true, sameSession: true });
-    // The open session goes on with the files it started with.
-    await tabButton(page, "Услуги").tap();
-    await tabButton(page, "Главная").tap();
-    await exactText(page, seededPromos[0].name).waitFor();
-    expect((await workerStates(page)).sameSession).toBe(true);
+      await page.reload();
+      await exactText(page, seededPromos[0].name).waitFor();
+      await page.evaluate(() => Object.assign(window, { session: "first" }));
 
-    // The next start: the app's page closed (nothing of it open), then opened again.
-    await page.goto("about:blank");
-    await page.goto(`${server.origin}/`);
-    await waitForShell(page);
-    const after = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const active = registration.active;
-      if (active && active.state !== "activated") {
-        await new Promise<void>((done) => active.addEventListener("statechange", () => active.state === "activated" && done()));
-      }
-      return { waiting: registration.waiting, activated: registration.active?.state };
-    });
-    expect(after).toEqual({ waiting: null, activated: "activated" });
-  });
+      deployNewWorker();
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+        // Installed means every file of the new build is in the cache: it now waits.
+        await new Promise<void>((done) => {
+          const check = () => (registration.waiting ? done() : setTimeout(check, 50));
+          check();
+        });
+      });
+      expect(await workerStates(page)).toEqual({
+        waiting: "installed",
+        controlled: true,
+        sameSession: true,
+      });
+      // The open session goes on with the files it started with.
+      await tabButton(page, "Услуги").tap();
+      await tabButton(page, "Главная").tap();
+      await exactText(page, seededPromos[0].name).waitFor();
+      expect((await workerStates(page)).sameSession).toBe(true);
+
+      // The next start: the app's page closed (nothing of it open), then opened again.
+      await page.goto("about:blank");
+      await page.goto(`${server.origin}/`);
+      await waitForShell(page);
+      const after = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        const active = registration.active;
+        if (active && active.state !== "activated") {
+          await new Promise<void>((done) =>
+            active.addEventListener("statechange", () => active.state === "activated" && done()),
+          );
+        }
+        return { waiting: registration.waiting, activated: registration.active?.state };
+      });
+      expect(after).toEqual({ waiting: null, activated: "activated" });
+    },
+  );
 });

@@ -171,7 +171,14 @@ function writeJpeg(
   console.log(`${name}: ${width}×${height}, ${file.length} bytes`);
 }
 
-function writePng(name: string, width: number, height: number, data: Buffer, alpha: boolean, dir = outDir): void {
+function writePng(
+  name: string,
+  width: number,
+  height: number,
+  data: Buffer,
+  alpha: boolean,
+  dir = outDir,
+): void {
   const png = new PNG({ width, height });
   data.copy(png.data);
   const file = PNG.sync.write(png, { colorType: alpha ? 6 : 2, deflateLevel: 9 });

@@ -44,7 +44,11 @@ export class RequestInput {
     return value;
   }
 
-  optionalInt(key: string, min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): number | undefined {
+  optionalInt(
+    key: string,
+    min = Number.MIN_SAFE_INTEGER,
+    max = Number.MAX_SAFE_INTEGER,
+  ): number | undefined {
     const text = this.optionalText(key);
     if (text === undefined) return undefined;
     if (!INTEGER.test(text)) throw fail.badParameter(key);

@@ -23,10 +23,14 @@ function answer(request: FastifyRequest, handler: Handler, input: () => RequestI
 
 /** A GET operation: its query is the input; the reply is always HTTP 200 with the envelope. */
 export function apiGet(app: FastifyInstance, path: string, handler: Handler): void {
-  app.get(API_PREFIX + path, async (request) => answer(request, handler, () => RequestInput.fromQuery(request.query)));
+  app.get(API_PREFIX + path, async (request) =>
+    answer(request, handler, () => RequestInput.fromQuery(request.query)),
+  );
 }
 
 /** A POST operation: its JSON body (an object of texts) is the input. */
 export function apiPost(app: FastifyInstance, path: string, handler: Handler): void {
-  app.post(API_PREFIX + path, async (request) => answer(request, handler, () => RequestInput.fromBody(request.body)));
+  app.post(API_PREFIX + path, async (request) =>
+    answer(request, handler, () => RequestInput.fromBody(request.body)),
+  );
 }

@@ -27,23 +27,32 @@ describe("the app, the pictures and unknown paths on one port", () => {
   beforeAll(async () => {
     root = fs.mkdtempSync(path.join(process.env.TMPDIR ?? "/tmp", "kedrovia-static-"));
     fs.mkdirSync(path.join(root, "dist", "assets"), { recursive: true });
-    fs.writeFileSync(path.join(root, "dist", "index.html"), "<!doctype html><title>Кедровия</title><div id=root></div>");
+    fs.writeFileSync(
+      path.join(root, "dist", "index.html"),
+      "<!doctype html><title>Кедровия</title><div id=root></div>",
+    );
     fs.writeFileSync(path.join(root, "dist", "assets", "app.js"), "console.log(1)");
     fs.writeFileSync(path.join(root, "secret.txt"), "top secret");
-    server = await startStandInFixture({ staticDir: path.join(root, "dist"), uploadsDir: path.join(root, "uploads") });
+    server = await startStandInFixture({
+      staticDir: path.join(root, "dist"),
+      uploadsDir: path.join(root, "uploads"),
+    });
   });
   afterAll(async () => {
     await server.close();
     fs.rmSync(root, { recursive: true, force: true });
   });
 
-  it.each(["/", "/profile", "/goods/12"])("serves the app's page at %s with the content security policy", async (p) => {
-    const response = await fetch(server.base + p);
-    expect(response.status).toBe(200);
-    expect(response.headers.get("content-type")).toMatch(/^text\/html/);
-    expect(response.headers.get("content-security-policy")).toBe(CONTENT_SECURITY_POLICY);
-    expect(await response.text()).toContain("<div id=root>");
-  });
+  it.each(["/", "/profile", "/goods/12"])(
+    "serves the app's page at %s with the content security policy",
+    async (p) => {
+      const response = await fetch(server.base + p);
+      expect(response.status).toBe(200);
+      expect(response.headers.get("content-type")).toMatch(/^text\/html/);
+      expect(response.headers.get("content-security-policy")).toBe(CONTENT_SECURITY_POLICY);
+      expect(await response.text()).toContain("<div id=root>");
+    },
+  );
 
   it("serves the app's files, the API and the default picture", async () => {
     expect((await fetch(`${server.base}/assets/app.js`)).status).toBe(200);
@@ -53,13 +62,22 @@ describe("the app, the pictures and unknown paths on one port", () => {
     expect(image.headers.get("content-type")).toBe("image/jpeg");
   });
 
-  it.each(["/assets/missing.js", "/uploads/missing.jpg", "/uploads/", "/favicon.ico"])("answers 404 for %s", async (p) => {
-    const response = await fetch(server.base + p);
-    expect(response.status).toBe(404);
-    expect(await response.text()).not.toContain("<div id=root>");
-  });
+  it.each(["/assets/missing.js", "/uploads/missing.jpg", "/uploads/", "/favicon.ico"])(
+    "answers 404 for %s",
+    async (p) => {
+      const response = await fetch(server.base + p);
+      expect(response.status).toBe(404);
+      expect(await response.text()).not.toContain("<div id=root>");
+    },
+  );
 
-  it.each(["/api/v1/nothing", "/api/v1/zelmuser", "/api/v2/promos", "/api/", "/api/v1/promos%E0%A4%A"])("answers an unknown API path %s with 404 in the envelope", async (p) => {
+  it.each([
+    "/api/v1/nothing",
+    "/api/v1/zelmuser",
+    "/api/v2/promos",
+    "/api/",
+    "/api/v1/promos%E0%A4%A",
+  ])("answers an unknown API path %s with 404 in the envelope", async (p) => {
     const reply = await rawGet(server.base, p);
     expect(reply.status).toBe(404);
     expect(JSON.parse(reply.body).serverResponse.code.code).toBe(404);

@@ -8,7 +8,13 @@ import { openDatabase } from "./database";
 import { deliveryHeaders, installDelivery, serveFiles, UPLOADS_PREFIX } from "./delivery";
 import { envelope, failure, ReplyCode } from "./envelope";
 import { DemoImages } from "./images/DemoImages";
-import { addRequestGuards, BODY_LIMIT_BYTES, clientErrorHandler, LOGIN_CALLS_PER_MINUTE, refuseMethod } from "./requestGuards";
+import {
+  addRequestGuards,
+  BODY_LIMIT_BYTES,
+  clientErrorHandler,
+  LOGIN_CALLS_PER_MINUTE,
+  refuseMethod,
+} from "./requestGuards";
 import { addRequestLog, loggerOptions } from "./requestLog";
 import { isApiPath, pathOf } from "./requestPath";
 import { catalogueRoutes } from "./routes/catalogueRoutes";
@@ -72,7 +78,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // A path that cannot be decoded names nothing we serve.
     frameworkErrors: (_error: Error, request: FastifyRequest, reply: FastifyReply) => {
       deliveryHeaders(request, reply);
-      if (isApiPath(pathOf(request))) return reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
+      if (isApiPath(pathOf(request)))
+        return reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
       return reply.code(400).type("text/plain; charset=utf-8").send("Bad request");
     },
     bodyLimit: BODY_LIMIT_BYTES,
@@ -98,7 +105,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     // A refusal of a hook: the envelope, as an operation's own refusals.
-    if (error instanceof ApiFailure) return reply.code(isApiPath(pathOf(request)) ? 200 : error.code).send(failure(error));
+    if (error instanceof ApiFailure)
+      return reply.code(isApiPath(pathOf(request)) ? 200 : error.code).send(failure(error));
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error(error);
     if (isApiPath(pathOf(request))) {
@@ -122,18 +130,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   residentRoutes(app, ctx);
   catalogueRoutes(app, ctx);
 
-  const staticDir = options.staticDir && fs.existsSync(options.staticDir) ? path.resolve(options.staticDir) : undefined;
+  const staticDir =
+    options.staticDir && fs.existsSync(options.staticDir)
+      ? path.resolve(options.staticDir)
+      : undefined;
   await serveFiles(app, { staticDir, uploadsDir });
 
   app.setNotFoundHandler((request, reply) => {
     const urlPath = pathOf(request);
     if (isApiPath(urlPath)) {
-      return refuseMethod(app, urlPath, reply) ?? reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
+      return (
+        refuseMethod(app, urlPath, reply) ??
+        reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"))
+      );
     }
     const lastSegment = urlPath.slice(urlPath.lastIndexOf("/") + 1);
     // The app's own routes load its page; a missing file (a name with an extension) stays missing.
-    const appRoute = (request.method === "GET" || request.method === "HEAD") && !lastSegment.includes(".");
-    if (staticDir && appRoute && !urlPath.startsWith(UPLOADS_PREFIX)) return reply.sendFile("index.html");
+    const appRoute =
+      (request.method === "GET" || request.method === "HEAD") && !lastSegment.includes(".");
+    if (staticDir && appRoute && !urlPath.startsWith(UPLOADS_PREFIX))
+      return reply.sendFile("index.html");
     return notFound(reply);
   });
 

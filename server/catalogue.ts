@@ -73,13 +73,19 @@ export function findPromo(db: Db, id: number): PromoRow | undefined {
 export function promoPage(db: Db, request: PageRequest, shopId?: number) {
   const where = shopId === undefined ? "" : "WHERE p.shop_id = @shopId";
   const params = { shopId, limit: request.count, offset: request.page * request.count };
-  const total = (db.prepare(`SELECT count(*) AS n FROM promos p ${where}`).get(params) as { n: number }).n;
-  const list = db.prepare(`${PROMO_SELECT} ${where} ORDER BY p.id LIMIT @limit OFFSET @offset`).all(params) as PromoRow[];
+  const total = (
+    db.prepare(`SELECT count(*) AS n FROM promos p ${where}`).get(params) as { n: number }
+  ).n;
+  const list = db
+    .prepare(`${PROMO_SELECT} ${where} ORDER BY p.id LIMIT @limit OFFSET @offset`)
+    .all(params) as PromoRow[];
   return { list, page: pageInfo(total, request) };
 }
 
 function photosOf(db: Db, goodsId: number): { photo: string }[] {
-  return db.prepare("SELECT photo FROM goods_photos WHERE goods_id = ? ORDER BY position").all(goodsId) as { photo: string }[];
+  return db
+    .prepare("SELECT photo FROM goods_photos WHERE goods_id = ? ORDER BY position")
+    .all(goodsId) as { photo: string }[];
 }
 
 export function goodsJson(db: Db, row: GoodsRow, bought: boolean) {
@@ -93,20 +99,29 @@ export function findGoods(db: Db, id: number): GoodsRow | undefined {
 export function goodsPage(db: Db, request: PageRequest, shopId?: number) {
   const where = shopId === undefined ? "" : "WHERE g.shop_id = @shopId";
   const params = { shopId, limit: request.count, offset: request.page * request.count };
-  const total = (db.prepare(`SELECT count(*) AS n FROM goods g ${where}`).get(params) as { n: number }).n;
-  const rows = db.prepare(`${GOODS_SELECT} ${where} ORDER BY g.id LIMIT @limit OFFSET @offset`).all(params) as GoodsRow[];
+  const total = (
+    db.prepare(`SELECT count(*) AS n FROM goods g ${where}`).get(params) as { n: number }
+  ).n;
+  const rows = db
+    .prepare(`${GOODS_SELECT} ${where} ORDER BY g.id LIMIT @limit OFFSET @offset`)
+    .all(params) as GoodsRow[];
   return { list: rows.map((row) => goodsJson(db, row, false)), page: pageInfo(total, request) };
 }
 
 export function isBought(db: Db, phone: string | undefined, goodsId: number): boolean {
   if (phone === undefined) return false;
-  return db.prepare("SELECT 1 FROM orders WHERE phone = ? AND goods_id = ?").get(phone, goodsId) !== undefined;
+  return (
+    db.prepare("SELECT 1 FROM orders WHERE phone = ? AND goods_id = ?").get(phone, goodsId) !==
+    undefined
+  );
 }
 
 /** The goods that the resident has ordered, the latest order first. */
 export function orderedGoods(db: Db, phone: string) {
   const rows = db
-    .prepare(`${GOODS_SELECT} JOIN orders o ON o.goods_id = g.id WHERE o.phone = ? ORDER BY o.ordered_at DESC, g.id`)
+    .prepare(
+      `${GOODS_SELECT} JOIN orders o ON o.goods_id = g.id WHERE o.phone = ? ORDER BY o.ordered_at DESC, g.id`,
+    )
     .all(phone) as GoodsRow[];
   return rows.map((row) => goodsJson(db, row, true));
 }

@@ -16,14 +16,24 @@ interface RawReply {
 }
 
 /** A GET whose Accept-Encoding is exactly the one given (fetch adds its own and decodes). */
-function rawGet(base: string, urlPath: string, headers: Record<string, string> = {}): Promise<RawReply> {
+function rawGet(
+  base: string,
+  urlPath: string,
+  headers: Record<string, string> = {},
+): Promise<RawReply> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     http
       .get({ hostname, port, path: urlPath, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on("data", (chunk: Buffer) => chunks.push(chunk));
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on("end", () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
       })
       .on("error", reject);
   });
@@ -77,19 +87,24 @@ describe("delivery of the build, the pictures and the API", () => {
     ["identity", undefined],
     [undefined, undefined],
   ];
-  it.each(textFiles.flatMap(([urlPath, file, type]) => encodings.map(([accept, expected]) => [urlPath, file, type, accept, expected] as const)))(
-    "%s for Accept-Encoding %s goes out as %s",
-    async (urlPath, file, type, accept, expected) => {
-      const reply = await rawGet(server.base, urlPath, accept === undefined ? {} : { "accept-encoding": accept });
-      expect(reply.status).toBe(200);
-      expect(reply.headers["content-encoding"]).toBe(expected);
-      expect(reply.headers["content-type"]).toContain(type);
-      expect(reply.headers.vary).toMatch(/accept-encoding/i);
-      // The compressed form is the build's own, smaller than the file, and decodes to it.
-      if (expected) expect(reply.body.length).toBeLessThan(files[file].length);
-      expect(decoded(reply)).toBe(files[file]);
-    },
-  );
+  it.each(
+    textFiles.flatMap(([urlPath, file, type]) =>
+      encodings.map(([accept, expected]) => [urlPath, file, type, accept, expected] as const),
+    ),
+  )("%s for Accept-Encoding %s goes out as %s", async (urlPath, file, type, accept, expected) => {
+    const reply = await rawGet(
+      server.base,
+      urlPath,
+      accept === undefined ? {} : { "accept-encoding": accept },
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.headers["content-encoding"]).toBe(expected);
+    expect(reply.headers["content-type"]).toContain(type);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    // The compressed form is the build's own, smaller than the file, and decodes to it.
+    if (expected) expect(reply.body.length).toBeLessThan(files[file].length);
+    expect(decoded(reply)).toBe(files[file]);
+  });
 
   it("sends a file with no smaller compressed form as it is", async () => {
     const reply = await rawGet(server.base, "/favicon.svg", { "accept-encoding": "br, gzip" });
@@ -115,13 +130,16 @@ describe("delivery of the build, the pictures and the API", () => {
     ["/api/v1/zelmuser/profile?phone=9161234567&token=nope", 200, NO_STORE],
     ["/api/v1/nothing", 404, NO_STORE],
     ["/api/v1/promos%E0%A4%A", 404, NO_STORE],
-  ] as const)("%s answers %i with Cache-Control %s, nosniff and no referrer", async (urlPath, status, cacheControl) => {
-    const reply = await rawGet(server.base, urlPath, { "accept-encoding": "br, gzip" });
-    expect(reply.status).toBe(status);
-    expect(reply.headers["cache-control"]).toBe(cacheControl);
-    expect(reply.headers["x-content-type-options"]).toBe("nosniff");
-    expect(reply.headers["referrer-policy"]).toBe("no-referrer");
-  });
+  ] as const)(
+    "%s answers %i with Cache-Control %s, nosniff and no referrer",
+    async (urlPath, status, cacheControl) => {
+      const reply = await rawGet(server.base, urlPath, { "accept-encoding": "br, gzip" });
+      expect(reply.status).toBe(status);
+      expect(reply.headers["cache-control"]).toBe(cacheControl);
+      expect(reply.headers["x-content-type-options"]).toBe("nosniff");
+      expect(reply.headers["referrer-policy"]).toBe("no-referrer");
+    },
+  );
 
   it("revalidates a picture with its validator", async () => {
     const first = await rawGet(server.base, "/uploads/zelm.jpg");
@@ -136,13 +154,20 @@ describe("delivery of the build, the pictures and the API", () => {
     ["br, gzip", "br"],
     ["gzip", "gzip"],
     [undefined, undefined],
-  ] as const)("compresses a long JSON reply for Accept-Encoding %s as %s", async (accept, expected) => {
-    const reply = await rawGet(server.base, "/api/v1/promos?page=0&count=5", accept === undefined ? {} : { "accept-encoding": accept });
-    expect(reply.headers["content-encoding"]).toBe(expected);
-    const body = decoded(reply);
-    expect(body.length).toBeGreaterThan(1024);
-    expect(JSON.parse(body).serverResponse.code.code).toBe(200);
-  });
+  ] as const)(
+    "compresses a long JSON reply for Accept-Encoding %s as %s",
+    async (accept, expected) => {
+      const reply = await rawGet(
+        server.base,
+        "/api/v1/promos?page=0&count=5",
+        accept === undefined ? {} : { "accept-encoding": accept },
+      );
+      expect(reply.headers["content-encoding"]).toBe(expected);
+      const body = decoded(reply);
+      expect(body.length).toBeGreaterThan(1024);
+      expect(JSON.parse(body).serverResponse.code.code).toBe(200);
+    },
+  );
 
   it("sends a short JSON reply as it is", async () => {
     const reply = await rawGet(server.base, "/api/v1/nothing", { "accept-encoding": "br, gzip" });

@@ -69,11 +69,20 @@ export async function installDelivery(app: FastifyInstance): Promise<void> {
 }
 
 /** The built app at "/", its text files in the .br/.gz forms the build wrote, and the pictures. */
-export async function serveFiles(app: FastifyInstance, dirs: { staticDir?: string; uploadsDir: string }): Promise<void> {
+export async function serveFiles(
+  app: FastifyInstance,
+  dirs: { staticDir?: string; uploadsDir: string },
+): Promise<void> {
   const { staticDir, uploadsDir } = dirs;
   // The Cache-Control header is ours (above), not the file server's max-age=0.
   if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: "/", index: "index.html", preCompressed: true, cacheControl: false });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: "/",
+      index: "index.html",
+      preCompressed: true,
+      cacheControl: false,
+    });
   }
   // Two registrations may decorate the reply only once.
   await app.register(fastifyStatic, {

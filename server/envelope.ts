@@ -36,7 +36,9 @@ export function failure(error: ApiFailure): Envelope {
 
 export const fail = {
   notLoggedIn: () => new ApiFailure(ReplyCode.notLoggedIn, "Требуется вход в приложение"),
-  badParameter: (key: string) => new ApiFailure(ReplyCode.badParameter, `Неверное значение параметра «${key}»`),
-  missingParameter: (key: string) => new ApiFailure(ReplyCode.badParameter, `Не указан параметр «${key}»`),
+  badParameter: (key: string) =>
+    new ApiFailure(ReplyCode.badParameter, `Неверное значение параметра «${key}»`),
+  missingParameter: (key: string) =>
+    new ApiFailure(ReplyCode.badParameter, `Не указан параметр «${key}»`),
   notFound: (what: string) => new ApiFailure(ReplyCode.notFound, what),
 };

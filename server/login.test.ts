@@ -29,7 +29,9 @@ describe("login by SMS code", () => {
   it("stores only hashes of tokens", async () => {
     const token = await server.login("9001112233");
     const db = new Database(server.dbPath, { readonly: true });
-    const stored = db.prepare("SELECT hex(token_hash) AS h FROM sessions WHERE phone = ?").all("9001112233") as { h: string }[];
+    const stored = db
+      .prepare("SELECT hex(token_hash) AS h FROM sessions WHERE phone = ?")
+      .all("9001112233") as { h: string }[];
     db.close();
     expect(stored).toHaveLength(1);
     expect(stored[0].h.toLowerCase()).not.toContain(token);
@@ -40,7 +42,10 @@ describe("login by SMS code", () => {
     await server.login("9005550000");
     clock += SMS_SPACING_MS;
     await server.get("zelmuser/register", { phone: "9005550000" });
-    const auth = await server.get("zelmuser/auth", { phone: "9005550000", code: latestSmsCode(server.dbPath, "9005550000")! });
+    const auth = await server.get("zelmuser/auth", {
+      phone: "9005550000",
+      code: latestSmsCode(server.dbPath, "9005550000")!,
+    });
     expect(auth.body.auth.register).toBe(false);
   });
 
@@ -56,7 +61,10 @@ describe("login by SMS code", () => {
   it("does not take the fallback code when none is set", async () => {
     await server.get("zelmuser/register", { phone: "9004445566" });
     const code = latestSmsCode(server.dbPath, "9004445566")!;
-    const auth = await server.get("zelmuser/auth", { phone: "9004445566", code: code === "1111" ? "2222" : "1111" });
+    const auth = await server.get("zelmuser/auth", {
+      phone: "9004445566",
+      code: code === "1111" ? "2222" : "1111",
+    });
     expect(auth.code).toBe(401);
   });
 
@@ -86,7 +94,10 @@ describe("fallback code", () => {
 
   it("still accepts the code from the SMS", async () => {
     await server.get("zelmuser/register", { phone: "9008887766" });
-    const auth = await server.get("zelmuser/auth", { phone: "9008887766", code: latestSmsCode(server.dbPath, "9008887766")! });
+    const auth = await server.get("zelmuser/auth", {
+      phone: "9008887766",
+      code: latestSmsCode(server.dbPath, "9008887766")!,
+    });
     expect(auth.code).toBe(200);
   });
 });
@@ -122,13 +133,23 @@ describe("operations that need a login", () => {
   ];
 
   it.each(logins)("every such operation answers %s with 400", async (_, login) => {
-    for (const [p, q] of gets) expect(await server.get(p, { ...login(), ...q }), `GET ${p}`).toMatchObject({ status: 200, code: 400 });
-    for (const [p, b] of posts) expect(await server.post(p, { ...login(), ...b }), `POST ${p}`).toMatchObject({ status: 200, code: 400 });
+    for (const [p, q] of gets)
+      expect(await server.get(p, { ...login(), ...q }), `GET ${p}`).toMatchObject({
+        status: 200,
+        code: 400,
+      });
+    for (const [p, b] of posts)
+      expect(await server.post(p, { ...login(), ...b }), `POST ${p}`).toMatchObject({
+        status: 200,
+        code: 400,
+      });
   });
 
   it("accepts the same operations with the login", async () => {
-    for (const [p, q] of gets) expect((await server.get(p, { phone: PHONE, token, ...q })).code, p).toBe(200);
-    for (const [p, b] of posts) expect((await server.post(p, { phone: PHONE, token, ...b })).code, p).toBe(200);
+    for (const [p, q] of gets)
+      expect((await server.get(p, { phone: PHONE, token, ...q })).code, p).toBe(200);
+    for (const [p, b] of posts)
+      expect((await server.post(p, { phone: PHONE, token, ...b })).code, p).toBe(200);
   });
 });
 
@@ -138,9 +159,14 @@ describe("the request log", () => {
   it("has one line a request and an error's stack, and never a phone, code or token", async () => {
     const lines: string[] = [];
     for (const name of ["log", "info", "warn", "error", "debug"] as const) {
-      vi.spyOn(console, name).mockImplementation((...args: unknown[]) => void lines.push(args.join(" ")));
+      vi.spyOn(console, name).mockImplementation(
+        (...args: unknown[]) => void lines.push(args.join(" ")),
+      );
     }
-    const server = await startStandInFixture({ logger: true, logStream: { write: (line: string) => void lines.push(line) } });
+    const server = await startStandInFixture({
+      logger: true,
+      logStream: { write: (line: string) => void lines.push(line) },
+    });
     try {
       const token = await server.login(PHONE);
       await server.get("push/register", { phone: PHONE, token, fcm_token: "push-secret" });
@@ -165,11 +191,16 @@ describe("the request log", () => {
       ]);
       for (const e of requests) expect(e.ms).toEqual(expect.any(Number));
       const error = entries.find((e) => e.level === 50);
-      expect((error?.err as { stack?: string } | undefined)?.stack).toMatch(/no such table: votes\n\s+at /);
+      expect((error?.err as { stack?: string } | undefined)?.stack).toMatch(
+        /no such table: votes\n\s+at /,
+      );
 
       // Time, process and host are numbers and names of their own; a 4-digit code could turn up in them by chance.
-      const written = entries.map(({ time: _t, pid: _p, hostname: _h, ...rest }) => JSON.stringify(rest)).join("\n");
-      for (const secret of [PHONE, token, "push-secret", code, "Анна"]) expect(written).not.toContain(secret);
+      const written = entries
+        .map(({ time: _t, pid: _p, hostname: _h, ...rest }) => JSON.stringify(rest))
+        .join("\n");
+      for (const secret of [PHONE, token, "push-secret", code, "Анна"])
+        expect(written).not.toContain(secret);
     } finally {
       await server.close();
     }

@@ -19,7 +19,8 @@ function sameSecret(given: string, expectedHash: Buffer): boolean {
 
 export function readPhone(input: RequestInput): string {
   const phone = input.text("phone");
-  if (!PHONE.test(phone)) throw new ApiFailure(ReplyCode.badParameter, "Введите номер телефона из 10 цифр");
+  if (!PHONE.test(phone))
+    throw new ApiFailure(ReplyCode.badParameter, "Введите номер телефона из 10 цифр");
   return phone;
 }
 
@@ -48,15 +49,22 @@ interface PendingCode {
 }
 
 /** Checks the code for `phone`; on success opens a session and gives its token. */
-export function confirmCode(ctx: ServerContext, phone: string, code: string): { register: boolean; token: string } {
+export function confirmCode(
+  ctx: ServerContext,
+  phone: string,
+  code: string,
+): { register: boolean; token: string } {
   const { db } = ctx;
   // The outcome leaves the transaction as a value: throwing inside would undo the counted attempt.
   // The window is checked before any code, the fallback one included: a locked phone takes none.
   const outcome = db.transaction((): ApiFailure | undefined => {
     const locked = checkGuessWindow(ctx, phone);
     if (locked !== undefined) return locked;
-    if (ctx.fallbackCode !== undefined && sameSecret(code, sha256(ctx.fallbackCode))) return undefined;
-    const pending = db.prepare("SELECT code_hash, expires_at FROM login_codes WHERE phone = ?").get(phone) as PendingCode | undefined;
+    if (ctx.fallbackCode !== undefined && sameSecret(code, sha256(ctx.fallbackCode)))
+      return undefined;
+    const pending = db
+      .prepare("SELECT code_hash, expires_at FROM login_codes WHERE phone = ?")
+      .get(phone) as PendingCode | undefined;
     if (pending !== undefined && ctx.now() >= pending.expires_at) {
       db.prepare("DELETE FROM login_codes WHERE phone = ?").run(phone);
       return new ApiFailure(ReplyCode.codeExpired, "Срок действия кода истёк, запросите новый");

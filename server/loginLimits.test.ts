@@ -47,11 +47,24 @@ describe("the guessing window of a phone", () => {
     [
       "5 wrong codes across new codes",
       429,
-      ["register", ...wrong(3), { wait: SMS_SPACING_MS }, "register", ...wrong(2), { wait: SMS_SPACING_MS }, "register"],
+      [
+        "register",
+        ...wrong(3),
+        { wait: SMS_SPACING_MS },
+        "register",
+        ...wrong(2),
+        { wait: SMS_SPACING_MS },
+        "register",
+      ],
       "right",
     ],
     ["5 guesses with no code asked for", 429, wrong(5), "fallback"],
-    ["5 wrong codes, the window passed, a new code", 200, ["register", ...wrong(5), { wait: GUESS_WINDOW_MS }, "register"], "right"],
+    [
+      "5 wrong codes, the window passed, a new code",
+      200,
+      ["register", ...wrong(5), { wait: GUESS_WINDOW_MS }, "register"],
+      "right",
+    ],
     [
       "5 wrong codes, a new code just inside the window",
       429,
@@ -62,7 +75,8 @@ describe("the guessing window of a phone", () => {
     const { server } = t;
     const phone = newPhone();
     for (const step of steps) {
-      if (step === "register") expect((await server.get("zelmuser/register", { phone })).code).toBe(200);
+      if (step === "register")
+        expect((await server.get("zelmuser/register", { phone })).code).toBe(200);
       else if (step === "wrong") {
         const sent = latestSmsCode(server.dbPath, phone);
         const guess = ["0000", "0001"].find((c) => c !== sent)!;
@@ -98,10 +112,17 @@ describe("SMS spacing", () => {
         [SMS_SPACING_MS, 200],
       ],
     ],
-    ["a sixth code within an hour", [[0, 200], ...Array<[number, number]>(4).fill([SMS_SPACING_MS, 200]), [SMS_SPACING_MS, 429]]],
+    [
+      "a sixth code within an hour",
+      [[0, 200], ...Array<[number, number]>(4).fill([SMS_SPACING_MS, 200]), [SMS_SPACING_MS, 429]],
+    ],
     [
       "a sixth code an hour after the first",
-      [[0, 200], ...Array<[number, number]>(4).fill([SMS_SPACING_MS, 200]), [60 * MINUTE - 4 * SMS_SPACING_MS, 200]],
+      [
+        [0, 200],
+        ...Array<[number, number]>(4).fill([SMS_SPACING_MS, 200]),
+        [60 * MINUTE - 4 * SMS_SPACING_MS, 200],
+      ],
     ],
   ])("%s", async (_, steps) => {
     const { server } = t;
@@ -114,7 +135,9 @@ describe("SMS spacing", () => {
       expect(reply.code).toBe(expected);
       if (reply.code === 200) sent++;
       else {
-        expect(reply.message).toMatch(/^(Код уже отправлен, повторите через минуту|Слишком много СМС, повторите через час)$/);
+        expect(reply.message).toMatch(
+          /^(Код уже отправлен, повторите через минуту|Слишком много СМС, повторите через час)$/,
+        );
         // Nothing sent, and the code sent before still logs in.
         expect(latestSmsCode(server.dbPath, phone)).toBe(before);
       }
@@ -128,14 +151,19 @@ describe("SMS spacing", () => {
       ).n,
     ).toBe(sent);
     db.close();
-    expect((await server.get("zelmuser/auth", { phone, code: latestSmsCode(server.dbPath, phone)! })).code).toBe(200);
+    expect(
+      (await server.get("zelmuser/auth", { phone, code: latestSmsCode(server.dbPath, phone)! }))
+        .code,
+    ).toBe(200);
   });
 });
 
 describe("sessions", () => {
   const t = clockedServer();
-  const login = async (phone: string) => (await t.server.get("zelmuser/auth", { phone, code: FALLBACK })).body.auth.token as string;
-  const profileCode = async (phone: string, token: string) => (await t.server.get("zelmuser/profile", { phone, token })).code;
+  const login = async (phone: string) =>
+    (await t.server.get("zelmuser/auth", { phone, code: FALLBACK })).body.auth.token as string;
+  const profileCode = async (phone: string, token: string) =>
+    (await t.server.get("zelmuser/profile", { phone, token })).code;
 
   it(`keeps the newest ${MAX_SESSIONS_PER_PHONE} of a phone: a new login drops the oldest`, async () => {
     const phone = newPhone();
@@ -146,7 +174,10 @@ describe("sessions", () => {
       tokens.push(await login(phone));
       t.clock += 1;
     }
-    expect(await Promise.all(tokens.map((token) => profileCode(phone, token)))).toEqual([400, ...Array(MAX_SESSIONS_PER_PHONE).fill(200)]);
+    expect(await Promise.all(tokens.map((token) => profileCode(phone, token)))).toEqual([
+      400,
+      ...Array(MAX_SESSIONS_PER_PHONE).fill(200),
+    ]);
     expect(await profileCode(other, otherToken)).toBe(200);
   });
 
@@ -216,8 +247,16 @@ describe("calls of the login operations per address", () => {
     ];
     for (const [from, query, expected] of calls) {
       const reply = await getFrom(base, from, query);
-      expect([from, query, reply.status, reply.json.serverResponse.code.code]).toEqual([from, query, 200, expected]);
-      if (expected === 429) expect(reply.json.serverResponse.code.message).toBe("Слишком много запросов, попробуйте через минуту");
+      expect([from, query, reply.status, reply.json.serverResponse.code.code]).toEqual([
+        from,
+        query,
+        200,
+        expected,
+      ]);
+      if (expected === 429)
+        expect(reply.json.serverResponse.code.message).toBe(
+          "Слишком много запросов, попробуйте через минуту",
+        );
     }
   });
 });
@@ -229,9 +268,15 @@ describe("a database of the first schema", () => {
     const old = new Database(dbPath);
     old.exec(schemaV1);
     old.pragma("user_version = 1");
-    old.prepare("INSERT INTO residents (phone, firstname, created_at) VALUES ('9161112233', 'Анна', 1)").run();
+    old
+      .prepare(
+        "INSERT INTO residents (phone, firstname, created_at) VALUES ('9161112233', 'Анна', 1)",
+      )
+      .run();
     const digest = createHash("sha256").update("old-token").digest();
-    old.prepare("INSERT INTO sessions (token_hash, phone, created_at) VALUES (?, '9161112233', ?)").run(digest, Date.now());
+    old
+      .prepare("INSERT INTO sessions (token_hash, phone, created_at) VALUES (?, '9161112233', ?)")
+      .run(digest, Date.now());
     old.close();
 
     const app = await buildServer({
@@ -242,7 +287,10 @@ describe("a database of the first schema", () => {
     const get = async (operation: string, query: Record<string, string>) =>
       (await app.inject({ url: `/api/v1/${operation}`, query })).json().serverResponse;
     try {
-      expect((await get("zelmuser/profile", { phone: "9161112233", token: "old-token" })).body.profile.firstname).toBe("Анна");
+      expect(
+        (await get("zelmuser/profile", { phone: "9161112233", token: "old-token" })).body.profile
+          .firstname,
+      ).toBe("Анна");
       expect((await get("zelmuser/register", { phone: "9161112233" })).code.code).toBe(200);
       expect((await get("zelmuser/register", { phone: "9161112233" })).code.code).toBe(429);
     } finally {

@@ -22,21 +22,39 @@ function pollJson(row: PollRow) {
 }
 
 export function findPoll(db: Db, phone: string, id: number) {
-  const row = db.prepare(`${POLL_SELECT} WHERE p.id = @id`).get({ phone, id }) as PollRow | undefined;
+  const row = db.prepare(`${POLL_SELECT} WHERE p.id = @id`).get({ phone, id }) as
+    PollRow | undefined;
   return row === undefined ? undefined : pollJson(row);
 }
 
 /** Open polls when `open`, closed ones otherwise, the newest first. */
 export function pollPage(db: Db, phone: string, open: boolean, request: PageRequest) {
   const active = open ? 1 : 0;
-  const total = (db.prepare("SELECT count(*) AS n FROM polls WHERE active = ?").get(active) as { n: number }).n;
+  const total = (
+    db.prepare("SELECT count(*) AS n FROM polls WHERE active = ?").get(active) as { n: number }
+  ).n;
   const rows = db
-    .prepare(`${POLL_SELECT} WHERE p.active = @active ORDER BY p.id DESC LIMIT @limit OFFSET @offset`)
-    .all({ phone, active, limit: request.count, offset: request.page * request.count }) as PollRow[];
+    .prepare(
+      `${POLL_SELECT} WHERE p.active = @active ORDER BY p.id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({
+      phone,
+      active,
+      limit: request.count,
+      offset: request.page * request.count,
+    }) as PollRow[];
   return { list: rows.map(pollJson), page: pageInfo(total, request) };
 }
 
 /** Records the first vote of a resident; a later one leaves the recorded choice as it is. */
-export function recordVote(db: Db, phone: string, pollId: number, result: number, now: number): void {
-  db.prepare("INSERT OR IGNORE INTO votes (poll_id, phone, result, voted_at) VALUES (?, ?, ?, ?)").run(pollId, phone, result, now);
+export function recordVote(
+  db: Db,
+  phone: string,
+  pollId: number,
+  result: number,
+  now: number,
+): void {
+  db.prepare(
+    "INSERT OR IGNORE INTO votes (poll_id, phone, result, voted_at) VALUES (?, ?, ?, ?)",
+  ).run(pollId, phone, result, now);
 }

@@ -20,16 +20,26 @@ function raw(base: string, method: string, rawPath: string, body?: Buffer): Prom
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { hostname, port, path: rawPath, method, headers: body ? { "Content-Type": "application/json", "Content-Length": body.length } : {} },
+      {
+        hostname,
+        port,
+        path: rawPath,
+        method,
+        headers: body ? { "Content-Type": "application/json", "Content-Length": body.length } : {},
+      },
       (res) => {
         let text = "";
         res.setEncoding("utf8");
         res.on("data", (chunk: string) => (text += chunk));
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, json: JSON.parse(text) }));
+        res.on("end", () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, json: JSON.parse(text) }),
+        );
       },
     );
     request.on("error", reject);
-    if (body) for (let at = 0; at < body.length; at += 64 * 1024) request.write(body.subarray(at, at + 64 * 1024));
+    if (body)
+      for (let at = 0; at < body.length; at += 64 * 1024)
+        request.write(body.subarray(at, at + 64 * 1024));
     request.end();
   });
 }
@@ -54,19 +64,35 @@ describe("limits of a request", () => {
   ];
 
   it.each<[string, number, (text: string) => Promise<{ code?: number; message: string }>]>([
-    ["a name", MAX_NAME, (text) => suite.server.post("zelmuser/profile", { ...suite.login, firstname: text })],
-    ["a car number", MAX_CAR, (text) => suite.server.post("zelmuser/car_invite", { ...suite.login, car: text, date: "01-06-2025" })],
-    ["a question", MAX_QUESTION, (text) => suite.server.post("zelmuser/message", { ...suite.login, message: text })],
+    [
+      "a name",
+      MAX_NAME,
+      (text) => suite.server.post("zelmuser/profile", { ...suite.login, firstname: text }),
+    ],
+    [
+      "a car number",
+      MAX_CAR,
+      (text) =>
+        suite.server.post("zelmuser/car_invite", { ...suite.login, car: text, date: "01-06-2025" }),
+    ],
+    [
+      "a question",
+      MAX_QUESTION,
+      (text) => suite.server.post("zelmuser/message", { ...suite.login, message: text }),
+    ],
     ["a search text", MAX_SEARCH, (text) => suite.server.get("search", { query: text })],
-  ])("takes %s of %i characters, refuses one more with 422 and stores nothing", async (_, max, send) => {
-    // Characters outside the basic plane are one character each, though two UTF-16 units.
-    expect((await send("ё".repeat(max - 1) + "😀")).code).toBe(200);
-    const before = await stored();
-    const refused = await send("ё".repeat(max + 1));
-    expect(refused.code).toBe(422);
-    expect(refused.message).toMatch(new RegExp(`не длиннее ${max} символов$`));
-    expect(await stored()).toEqual(before);
-  });
+  ])(
+    "takes %s of %i characters, refuses one more with 422 and stores nothing",
+    async (_, max, send) => {
+      // Characters outside the basic plane are one character each, though two UTF-16 units.
+      expect((await send("ё".repeat(max - 1) + "😀")).code).toBe(200);
+      const before = await stored();
+      const refused = await send("ё".repeat(max + 1));
+      expect(refused.code).toBe(422);
+      expect(refused.message).toMatch(new RegExp(`не длиннее ${max} символов$`));
+      expect(await stored()).toEqual(before);
+    },
+  );
 
   it.each<[string, number, number]>([
     ["just over 8 KB", MAX_URL_BYTES + 1, 200],
@@ -85,7 +111,9 @@ describe("limits of a request", () => {
   ])("answers a body %s in the envelope and stores nothing", async (_, length) => {
     const before = count("SELECT count(*) AS n FROM questions WHERE phone = ?");
     const json = JSON.stringify({ ...suite.login, message: "" });
-    const body = Buffer.from(json.replace('"message":""', `"message":"${"a".repeat(length - json.length)}"`));
+    const body = Buffer.from(
+      json.replace('"message":""', `"message":"${"a".repeat(length - json.length)}"`),
+    );
     expect(body.length).toBe(length);
     const reply = await raw(suite.server.base, "POST", "/api/v1/zelmuser/message", body);
     expect(reply.status).toBe(200);

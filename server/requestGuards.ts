@@ -53,24 +53,35 @@ export function allowedMethods(app: FastifyInstance, urlPath: string): string[] 
 }
 
 /** A known operation called with a method it does not take: 405 with Allow, in the envelope. */
-export function refuseMethod(app: FastifyInstance, urlPath: string, reply: FastifyReply): FastifyReply | undefined {
+export function refuseMethod(
+  app: FastifyInstance,
+  urlPath: string,
+  reply: FastifyReply,
+): FastifyReply | undefined {
   const allowed = allowedMethods(app, urlPath);
   if (allowed.length === 0) return undefined;
-  return reply.code(405).header("Allow", allowed.join(", ")).send(envelope(ReplyCode.methodNotAllowed, "Метод не поддерживается"));
+  return reply
+    .code(405)
+    .header("Allow", allowed.join(", "))
+    .send(envelope(ReplyCode.methodNotAllowed, "Метод не поддерживается"));
 }
 
 /**
  * Limits of every request that the routes never see: the address length, and the calls of the login
  * operations per remote address. Their refusals are thrown as failures for the error handler.
  */
-export async function addRequestGuards(app: FastifyInstance, loginCallsPerMinute: number | false): Promise<void> {
+export async function addRequestGuards(
+  app: FastifyInstance,
+  loginCallsPerMinute: number | false,
+): Promise<void> {
   app.addHook("onRequest", async (request: FastifyRequest) => {
     if (Buffer.byteLength(request.url, "utf8") > MAX_URL_BYTES) throw urlTooLong();
   });
   if (loginCallsPerMinute === false) return;
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: () => new ApiFailure(ReplyCode.tooManyAttempts, "Слишком много запросов, попробуйте через минуту"),
+    errorResponseBuilder: () =>
+      new ApiFailure(ReplyCode.tooManyAttempts, "Слишком много запросов, попробуйте через минуту"),
   });
   const limit = app.rateLimit({ max: loginCallsPerMinute, timeWindow: 60_000 });
   app.addHook("onRequest", async (request, reply) => {

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from "fast
 // Its query (phones, tokens, codes travel there) is cut off before anything reads it.
 import { pathOf } from "./requestPath";
 
-
 /** The envelope's reply code of each answered operation, for its log line. */
 const replyCodes = new WeakMap<FastifyRequest, number>();
 
@@ -14,7 +13,10 @@ export function noteReplyCode(request: FastifyRequest, code: number): void {
  * Fastify's logger with one line a request, written by us from the method, the path, the status and
  * the time only; a request or reply object is never logged whole. Errors keep their stack.
  */
-export function loggerOptions(enabled: boolean | undefined, stream?: { write(line: string): void }): Partial<FastifyServerOptions> {
+export function loggerOptions(
+  enabled: boolean | undefined,
+  stream?: { write(line: string): void },
+): Partial<FastifyServerOptions> {
   if (!enabled) return { logger: false };
   return {
     disableRequestLogging: true,

@@ -6,7 +6,8 @@ import { defaultDbPath } from "./paths";
 
 /** Deletes the database and the generated pictures; the next start creates and seeds them afresh. */
 function resetData(dbPath: string, uploadsDir: string): void {
-  for (const suffix of ["", "-wal", "-shm", "-journal"]) fs.rmSync(dbPath + suffix, { force: true });
+  for (const suffix of ["", "-wal", "-shm", "-journal"])
+    fs.rmSync(dbPath + suffix, { force: true });
   // Only the files we generate: the folder may be one the user pointed us at.
   for (const file of DemoImages.files()) fs.rmSync(path.join(uploadsDir, file), { force: true });
   try {

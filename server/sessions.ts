@@ -14,7 +14,9 @@ export function sha256(text: string): Buffer {
 export function openSession(ctx: ServerContext, phone: string, token: string): void {
   const { db } = ctx;
   const now = ctx.now();
-  db.prepare("INSERT INTO sessions (token_hash, phone, created_at, last_used_at) VALUES (?, ?, ?, ?)").run(sha256(token), phone, now, now);
+  db.prepare(
+    "INSERT INTO sessions (token_hash, phone, created_at, last_used_at) VALUES (?, ?, ?, ?)",
+  ).run(sha256(token), phone, now, now);
   db.prepare(
     `DELETE FROM sessions WHERE phone = ? AND rowid NOT IN
        (SELECT rowid FROM sessions WHERE phone = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
@@ -27,8 +29,9 @@ export function openSession(ctx: ServerContext, phone: string, token: string): v
  */
 export function isSessionOf(ctx: ServerContext, phone: string, token: string): boolean {
   const digest = sha256(token);
-  const row = ctx.db.prepare("SELECT phone, last_used_at FROM sessions WHERE token_hash = ?").get(digest) as
-    { phone: string; last_used_at: number } | undefined;
+  const row = ctx.db
+    .prepare("SELECT phone, last_used_at FROM sessions WHERE token_hash = ?")
+    .get(digest) as { phone: string; last_used_at: number } | undefined;
   if (row === undefined || row.phone !== phone) return false;
   const now = ctx.now();
   if (now - row.last_used_at >= SESSION_IDLE_MS) {

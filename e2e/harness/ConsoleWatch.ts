@@ -17,7 +17,10 @@ export interface ConsoleRules {
 }
 
 // A secret in a query or a JSON body written out whole.
-const SECRET_SHAPES = [/[?&](?:\w*token|code)=(?!null\b|…)[^&\s"']+/i, /"(?:\w*token|code)"\s*:\s*"(?!null")[^"]+"/i];
+const SECRET_SHAPES = [
+  /[?&](?:\w*token|code)=(?!null\b|…)[^&\s"']+/i,
+  /"(?:\w*token|code)"\s*:\s*"(?!null")[^"]+"/i,
+];
 // What Chromium writes when a fetch or an image finds no server there, no network at all, or a
 // server that is closing.
 const REFUSED =
@@ -65,7 +68,10 @@ export class ConsoleWatch {
     const found = this.pageErrors.map((e) => `uncaught error: ${mask(e, secrets)}`);
     for (const line of this.lines) {
       const shown = mask(line.text, secrets);
-      if (secrets.some((s) => secretPattern(s).test(line.text)) || SECRET_SHAPES.some((shape) => shape.test(line.text))) {
+      if (
+        secrets.some((s) => secretPattern(s).test(line.text)) ||
+        SECRET_SHAPES.some((shape) => shape.test(line.text))
+      ) {
         found.push(`a console line holds a secret: ${shown}`);
       } else if (line.type === "error" && !this.isExpected(line, rules)) {
         found.push(`console error: ${shown}${line.url ? ` (${mask(line.url, secrets)})` : ""}`);
@@ -85,6 +91,8 @@ export class ConsoleWatch {
   private isExpected(line: ConsoleLine, rules: ConsoleRules): boolean {
     if (NO_PUSH_IN_INCOGNITO.test(line.text)) return true;
     if (line.url === `${rules.origin}/favicon.ico`) return line.text === NOT_FOUND;
-    return rules.outage === true && line.url.startsWith(`${rules.origin}/`) && REFUSED.test(line.text);
+    return (
+      rules.outage === true && line.url.startsWith(`${rules.origin}/`) && REFUSED.test(line.text)
+    );
   }
 }

@@ -25,7 +25,12 @@ export class PhoneBrowser {
     ];
     // As root Chromium refuses to start inside its sandbox.
     if (process.getuid?.() === 0) args.push("--no-sandbox");
-    const browser = await chromium.launch({ executablePath, headless: true, args, chromiumSandbox: false });
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args,
+      chromiumSandbox: false,
+    });
     return new PhoneBrowser(browser);
   }
 

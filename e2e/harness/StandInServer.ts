@@ -117,7 +117,10 @@ export class StandInServer {
   }
 
   /** Resolves with the first request (already made or still to come) that matches. */
-  waitForRequest(matches: (r: RecordedRequest) => boolean, timeoutMs = 15_000): Promise<RecordedRequest> {
+  waitForRequest(
+    matches: (r: RecordedRequest) => boolean,
+    timeoutMs = 15_000,
+  ): Promise<RecordedRequest> {
     return new Promise((resolve, reject) => {
       const check = (): boolean => {
         const found = this.requests.find(matches);
@@ -130,14 +133,22 @@ export class StandInServer {
       const waiter = () => void check();
       const timer = setTimeout(() => {
         this.waiters.delete(waiter);
-        reject(new Error(`no such request within ${timeoutMs} ms; requests seen: ${this.describeRequests()}`));
+        reject(
+          new Error(
+            `no such request within ${timeoutMs} ms; requests seen: ${this.describeRequests()}`,
+          ),
+        );
       }, timeoutMs);
       if (!check()) this.waiters.add(waiter);
     });
   }
 
   describeRequests(): string {
-    return this.requests.map((r) => `${r.path}${Object.keys(r.query).length ? `?${new URLSearchParams(r.query)}` : ""}`).join(", ");
+    return this.requests
+      .map(
+        (r) => `${r.path}${Object.keys(r.query).length ? `?${new URLSearchParams(r.query)}` : ""}`,
+      )
+      .join(", ");
   }
 
   async stop(): Promise<void> {
@@ -183,13 +194,15 @@ export class StandInServer {
       counted.add(request);
       for (const waiter of [...this.waiters]) waiter();
       const latency = this.options.apiLatencyMs ?? 0;
-      if (latency > 0 && entry.path.startsWith("/api/")) await new Promise((r) => setTimeout(r, latency));
+      if (latency > 0 && entry.path.startsWith("/api/"))
+        await new Promise((r) => setTimeout(r, latency));
     });
     app.addHook("onResponse", async (request) => done(request));
     app.addHook("onRequestAbort", async (request) => done(request));
     await app.listen({ port: this.port, host: HOST });
     const address = app.server.address();
-    if (typeof address !== "object" || address === null) throw new Error("the server has no address");
+    if (typeof address !== "object" || address === null)
+      throw new Error("the server has no address");
     this.port = address.port;
     this.app = app;
   }

@@ -8,7 +8,9 @@ export type TabLabel = (typeof TAB_LABELS)[number];
 
 /** The bottom bar: the navigation that holds the tab buttons. */
 export function tabBar(page: Page): Locator {
-  return page.getByRole("navigation").filter({ has: page.getByRole("button", { name: "Профиль", exact: true }) });
+  return page
+    .getByRole("navigation")
+    .filter({ has: page.getByRole("button", { name: "Профиль", exact: true }) });
 }
 
 export function tabButton(page: Page, label: TabLabel): Locator {
@@ -27,7 +29,10 @@ export async function openToShell(page: Page, origin: string): Promise<void> {
 
 /** Resolves after the page has painted two more frames. */
 export async function nextFrames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 /** A text shown on its own, as a card shows a name: the exact text of one element. */
@@ -59,7 +64,11 @@ export interface ScrollOptions {
  * Scrolls the tab page down with the wheel, over its middle, until `done` holds.
  * Gives the number of wheel steps taken.
  */
-export async function scrollUntil(page: Page, done: () => Promise<boolean>, options: ScrollOptions = {}): Promise<number> {
+export async function scrollUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  options: ScrollOptions = {},
+): Promise<number> {
   const deadline = Date.now() + (options.timeoutMs ?? 30_000);
   await page.mouse.move(PHONE_VIEWPORT.width / 2, PHONE_VIEWPORT.height / 2);
   let steps = 0;

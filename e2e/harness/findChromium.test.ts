@@ -24,6 +24,7 @@ describe("findChromium", () => {
     const lookup = findChromium(env);
     expect(lookup.path).toBe(found);
     // Without a browser the message says how to get one.
-    if (found === undefined) expect(lookup.problem).toMatch(/apt-get install -y chromium.*CHROMIUM_PATH/);
+    if (found === undefined)
+      expect(lookup.problem).toMatch(/apt-get install -y chromium.*CHROMIUM_PATH/);
   });
 });

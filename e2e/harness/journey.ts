@@ -32,7 +32,10 @@ export interface JourneyOptions extends Partial<StandInOptions> {
 }
 
 function slug(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9]+/g, "-").replace(/^-|-$/g, "");
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-|-$/g, "");
 }
 
 /**
@@ -61,41 +64,45 @@ export function journeysOf(fileName: string, options: JourneyOptions = {}) {
   });
 
   return function journey(name: string, body: JourneyBody, timeoutMs = 90_000): void {
-    it(name, async () => {
-      if (!server || !browser) throw new Error("the journey harness did not start");
-      // A journey that failed while the server was down must not take the next one with it.
-      if (!server.isRunning) await server.restart();
-      server.clearRequests();
-      const session = await browser.newSession();
-      let outage = false;
-      const journeyState: Journey = {
-        page: session.page,
-        context: session.context,
-        server,
-        console: session.console,
-        secrets: new Set(),
-        expectOutage: () => {
-          outage = true;
-        },
-      };
-      const shot = path.join(artifactsDir, `${fileName}--${slug(name)}`);
-      // What is left in the folder is this run's.
-      for (const old of [`${shot}.png`, `${shot}--failed.png`]) fs.rmSync(old, { force: true });
-      try {
-        await body(journeyState);
-        await session.page.screenshot({ path: `${shot}.png` });
-        const rules = { secrets: journeyState.secrets, origin: server.origin, outage };
-        expect(session.console.problems(rules), "the browser console").toEqual([]);
-      } catch (error) {
-        await session.page.screenshot({ path: `${shot}--failed.png` }).catch(() => undefined);
-        process.stderr.write(
-          `\n--- browser console of "${name}" ---\n${session.console.transcript(journeyState.secrets)}\n` +
-            `--- requests: ${server.describeRequests()}\n--- screenshot: ${shot}--failed.png\n\n`,
-        );
-        throw error;
-      } finally {
-        await session.context.close();
-      }
-    }, timeoutMs);
+    it(
+      name,
+      async () => {
+        if (!server || !browser) throw new Error("the journey harness did not start");
+        // A journey that failed while the server was down must not take the next one with it.
+        if (!server.isRunning) await server.restart();
+        server.clearRequests();
+        const session = await browser.newSession();
+        let outage = false;
+        const journeyState: Journey = {
+          page: session.page,
+          context: session.context,
+          server,
+          console: session.console,
+          secrets: new Set(),
+          expectOutage: () => {
+            outage = true;
+          },
+        };
+        const shot = path.join(artifactsDir, `${fileName}--${slug(name)}`);
+        // What is left in the folder is this run's.
+        for (const old of [`${shot}.png`, `${shot}--failed.png`]) fs.rmSync(old, { force: true });
+        try {
+          await body(journeyState);
+          await session.page.screenshot({ path: `${shot}.png` });
+          const rules = { secrets: journeyState.secrets, origin: server.origin, outage };
+          expect(session.console.problems(rules), "the browser console").toEqual([]);
+        } catch (error) {
+          await session.page.screenshot({ path: `${shot}--failed.png` }).catch(() => undefined);
+          process.stderr.write(
+            `\n--- browser console of "${name}" ---\n${session.console.transcript(journeyState.secrets)}\n` +
+              `--- requests: ${server.describeRequests()}\n--- screenshot: ${shot}--failed.png\n\n`,
+          );
+          throw error;
+        } finally {
+          await session.context.close();
+        }
+      },
+      timeoutMs,
+    );
   };
 }

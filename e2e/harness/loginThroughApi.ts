@@ -8,7 +8,10 @@ export interface ApiLogin {
   readonly code: string;
 }
 
-async function getEnvelope(server: StandInServer, query: string): Promise<{ code: number; body: Record<string, unknown> }> {
+async function getEnvelope(
+  server: StandInServer,
+  query: string,
+): Promise<{ code: number; body: Record<string, unknown> }> {
   const reply = (await (await fetch(`${server.origin}/api/v1/${query}`)).json()) as {
     serverResponse: { code: { code: number }; body: Record<string, unknown> };
   };

@@ -8,7 +8,9 @@ import { demoPictureRecipes, drawDemoImage } from "./drawDemoImage";
  * and at once when a request asks for one that is not there yet, so no request sees a gap.
  */
 export class DemoImages {
-  private readonly recipes = new Map<string, PictureRecipe>(demoPictureRecipes().map((s) => [s.file, s]));
+  private readonly recipes = new Map<string, PictureRecipe>(
+    demoPictureRecipes().map((s) => [s.file, s]),
+  );
   private stopped = false;
 
   constructor(readonly dir: string) {

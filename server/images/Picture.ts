@@ -46,7 +46,16 @@ export class Picture {
     }
   }
 
-  triangle(ax: number, ay: number, bx: number, by: number, cx: number, cy: number, color: Rgb, alpha = 1): void {
+  triangle(
+    ax: number,
+    ay: number,
+    bx: number,
+    by: number,
+    cx: number,
+    cy: number,
+    color: Rgb,
+    alpha = 1,
+  ): void {
     const w = this.width;
     const h = this.height;
     const [x1, y1, x2, y2, x3, y3] = [ax * w, ay * h, bx * w, by * h, cx * w, cy * h];
@@ -73,7 +82,8 @@ export class Picture {
     const x1 = Math.min(this.width, Math.round((x + rw) * this.width));
     const y0 = Math.max(0, Math.round(y * this.height));
     const y1 = Math.min(this.height, Math.round((y + rh) * this.height));
-    for (let py = y0; py < y1; py++) for (let px = x0; px < x1; px++) this.blend(px, py, color, alpha);
+    for (let py = y0; py < y1; py++)
+      for (let px = x0; px < x1; px++) this.blend(px, py, color, alpha);
   }
 
   /** Fills everything below a wave: `base` is its mean height, `amp` its amplitude, `waves` the number of crests. */
@@ -81,7 +91,8 @@ export class Picture {
     for (let x = 0; x < this.width; x++) {
       const u = x / this.width;
       const top = (base + amp * Math.sin(2 * Math.PI * waves * u + phase)) * this.height;
-      for (let y = Math.max(0, Math.floor(top)); y < this.height; y++) this.blend(x, y, color, alpha);
+      for (let y = Math.max(0, Math.floor(top)); y < this.height; y++)
+        this.blend(x, y, color, alpha);
     }
   }
 

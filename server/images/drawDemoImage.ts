@@ -31,21 +31,60 @@ function pair(full: string, thumb: string, motif: Motif, seed: number): PictureR
 export function demoPictureRecipes(): PictureRecipe[] {
   const recipes: PictureRecipe[] = [{ file: "zelm.jpg", motif: "logo", seed: 1, ...FULL }];
   const cycle: Motif[] = ["bubbles", "stripes", "hills", "tiles"];
-  for (const t of shopTypes) recipes.push({ file: fileOf(imagePath.shopType(t.id)), motif: "tiles", seed: 100 + t.id, ...THUMB });
+  for (const t of shopTypes)
+    recipes.push({
+      file: fileOf(imagePath.shopType(t.id)),
+      motif: "tiles",
+      seed: 100 + t.id,
+      ...THUMB,
+    });
   for (const s of shops) {
-    recipes.push(...pair(imagePath.shop(s.id), imagePath.shop(s.id, true), s.id % 2 ? "forest" : "hills", 200 + s.id));
+    recipes.push(
+      ...pair(
+        imagePath.shop(s.id),
+        imagePath.shop(s.id, true),
+        s.id % 2 ? "forest" : "hills",
+        200 + s.id,
+      ),
+    );
   }
   for (const p of promos) {
-    recipes.push(...pair(imagePath.promo(p.id), imagePath.promo(p.id, true), cycle[p.id % cycle.length], 300 + p.id));
+    recipes.push(
+      ...pair(
+        imagePath.promo(p.id),
+        imagePath.promo(p.id, true),
+        cycle[p.id % cycle.length],
+        300 + p.id,
+      ),
+    );
   }
   for (const g of goods) {
-    recipes.push(...pair(imagePath.goods(g.id), imagePath.goods(g.id, true), cycle[(g.id + 1) % cycle.length], 500 + g.id));
+    recipes.push(
+      ...pair(
+        imagePath.goods(g.id),
+        imagePath.goods(g.id, true),
+        cycle[(g.id + 1) % cycle.length],
+        500 + g.id,
+      ),
+    );
     for (let n = 1; n <= g.photos; n++) {
-      recipes.push({ file: fileOf(imagePath.goodsPhoto(g.id, n)), motif: cycle[(g.id + n) % cycle.length], seed: 1000 + g.id * 10 + n, ...FULL });
+      recipes.push({
+        file: fileOf(imagePath.goodsPhoto(g.id, n)),
+        motif: cycle[(g.id + n) % cycle.length],
+        seed: 1000 + g.id * 10 + n,
+        ...FULL,
+      });
     }
   }
   for (const p of polls) {
-    recipes.push(...pair(imagePath.poll(p.id), imagePath.poll(p.id, true), p.id % 2 ? "hills" : "forest", 700 + p.id));
+    recipes.push(
+      ...pair(
+        imagePath.poll(p.id),
+        imagePath.poll(p.id, true),
+        p.id % 2 ? "hills" : "forest",
+        700 + p.id,
+      ),
+    );
   }
   return recipes;
 }
@@ -58,14 +97,86 @@ interface Palette {
 }
 
 const palettes: Palette[] = [
-  { top: [142, 197, 232], bottom: [226, 242, 255], accents: [[76, 140, 74], [122, 179, 92], [46, 104, 62]], dark: [31, 77, 43] },
-  { top: [246, 166, 107], bottom: [253, 227, 194], accents: [[217, 83, 79], [240, 173, 78], [142, 68, 173]], dark: [94, 44, 60] },
-  { top: [100, 181, 246], bottom: [227, 242, 253], accents: [[21, 101, 192], [144, 202, 249], [255, 255, 255]], dark: [13, 71, 161] },
-  { top: [194, 24, 91], bottom: [248, 187, 208], accents: [[255, 255, 255], [136, 14, 79], [244, 143, 177]], dark: [80, 10, 40] },
-  { top: [249, 217, 118], bottom: [243, 159, 134], accents: [[255, 243, 224], [211, 84, 0], [255, 204, 128]], dark: [120, 60, 20] },
-  { top: [168, 230, 207], bottom: [220, 237, 193], accents: [[56, 142, 60], [255, 255, 255], [0, 121, 107]], dark: [27, 94, 32] },
-  { top: [92, 107, 192], bottom: [179, 157, 219], accents: [[255, 255, 255], [255, 213, 79], [57, 73, 171]], dark: [26, 35, 126] },
-  { top: [255, 138, 101], bottom: [255, 224, 178], accents: [[191, 54, 12], [255, 183, 77], [121, 85, 72]], dark: [78, 52, 46] },
+  {
+    top: [142, 197, 232],
+    bottom: [226, 242, 255],
+    accents: [
+      [76, 140, 74],
+      [122, 179, 92],
+      [46, 104, 62],
+    ],
+    dark: [31, 77, 43],
+  },
+  {
+    top: [246, 166, 107],
+    bottom: [253, 227, 194],
+    accents: [
+      [217, 83, 79],
+      [240, 173, 78],
+      [142, 68, 173],
+    ],
+    dark: [94, 44, 60],
+  },
+  {
+    top: [100, 181, 246],
+    bottom: [227, 242, 253],
+    accents: [
+      [21, 101, 192],
+      [144, 202, 249],
+      [255, 255, 255],
+    ],
+    dark: [13, 71, 161],
+  },
+  {
+    top: [194, 24, 91],
+    bottom: [248, 187, 208],
+    accents: [
+      [255, 255, 255],
+      [136, 14, 79],
+      [244, 143, 177],
+    ],
+    dark: [80, 10, 40],
+  },
+  {
+    top: [249, 217, 118],
+    bottom: [243, 159, 134],
+    accents: [
+      [255, 243, 224],
+      [211, 84, 0],
+      [255, 204, 128],
+    ],
+    dark: [120, 60, 20],
+  },
+  {
+    top: [168, 230, 207],
+    bottom: [220, 237, 193],
+    accents: [
+      [56, 142, 60],
+      [255, 255, 255],
+      [0, 121, 107],
+    ],
+    dark: [27, 94, 32],
+  },
+  {
+    top: [92, 107, 192],
+    bottom: [179, 157, 219],
+    accents: [
+      [255, 255, 255],
+      [255, 213, 79],
+      [57, 73, 171],
+    ],
+    dark: [26, 35, 126],
+  },
+  {
+    top: [255, 138, 101],
+    bottom: [255, 224, 178],
+    accents: [
+      [191, 54, 12],
+      [255, 183, 77],
+      [121, 85, 72],
+    ],
+    dark: [78, 52, 46],
+  },
 ];
 
 /** Small deterministic generator, so a picture is the same on every machine. */
@@ -90,22 +201,37 @@ export function drawDemoImage(recipe: PictureRecipe): Picture {
       pic.gradient([100, 181, 246], [226, 242, 255]);
       pic.circle(0.78, 0.24, 0.12, [255, 241, 196]);
       pic.hill(0.78, 0.03, 1, 0, [120, 170, 110]);
-      for (const [x, s] of [[0.36, 0.8], [0.5, 1], [0.64, 0.8]] as const) tree(pic, x, 0.82, 0.62 * s, [30, 80, 50]);
+      for (const [x, s] of [
+        [0.36, 0.8],
+        [0.5, 1],
+        [0.64, 0.8],
+      ] as const)
+        tree(pic, x, 0.82, 0.62 * s, [30, 80, 50]);
       break;
     case "forest":
       pic.gradient(pal.top, pal.bottom, rnd() - 0.5);
       pic.circle(0.15 + rnd() * 0.7, 0.2, 0.08 + rnd() * 0.06, [255, 245, 210], 0.9);
       pic.hill(0.7, 0.05, 1 + rnd() * 2, rnd() * 6, pal.accents[1], 0.8);
-      for (let i = 0; i < 7; i++) tree(pic, 0.05 + i * 0.15 + rnd() * 0.05, 0.85 + rnd() * 0.1, 0.35 + rnd() * 0.3, pal.dark);
+      for (let i = 0; i < 7; i++)
+        tree(pic, 0.05 + i * 0.15 + rnd() * 0.05, 0.85 + rnd() * 0.1, 0.35 + rnd() * 0.3, pal.dark);
       break;
     case "hills":
       pic.gradient(pal.top, pal.bottom);
       pic.circle(0.2 + rnd() * 0.6, 0.25, 0.1, [255, 250, 230], 0.85);
-      for (let i = 0; i < 3; i++) pic.hill(0.5 + i * 0.15, 0.06, 1 + rnd() * 1.5, rnd() * 6, pal.accents[i % pal.accents.length], 0.55 + i * 0.15);
+      for (let i = 0; i < 3; i++)
+        pic.hill(
+          0.5 + i * 0.15,
+          0.06,
+          1 + rnd() * 1.5,
+          rnd() * 6,
+          pal.accents[i % pal.accents.length],
+          0.55 + i * 0.15,
+        );
       break;
     case "bubbles":
       pic.gradient(pal.top, pal.bottom, rnd() - 0.5);
-      for (let i = 0; i < 16; i++) pic.circle(rnd(), rnd(), 0.04 + rnd() * 0.2, pick(), 0.25 + rnd() * 0.4);
+      for (let i = 0; i < 16; i++)
+        pic.circle(rnd(), rnd(), 0.04 + rnd() * 0.2, pick(), 0.25 + rnd() * 0.4);
       break;
     case "stripes":
       pic.gradient(pal.top, pal.bottom);

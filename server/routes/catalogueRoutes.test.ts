@@ -3,9 +3,44 @@ import { pageInfo } from "../paging";
 import type { Json } from "../testing/standInFixture";
 import { withStandIn } from "../testing/standInFixture";
 
-const GOODS_KEYS = ["id", "shop", "shop_id", "name", "description", "description_full", "img_full", "img_thumb", "maplink", "place", "is_item_bought", "img_photo"];
-const PROMO_KEYS = ["id", "shop", "shop_id", "name", "description", "img_full", "img_thumb", "maplink", "place", "shop_description"];
-const SHOP_KEYS = ["id", "name", "description", "img_full", "img_thumb", "shoptype_id", "shoptype_name", "description_full", "place", "maplink"];
+const GOODS_KEYS = [
+  "id",
+  "shop",
+  "shop_id",
+  "name",
+  "description",
+  "description_full",
+  "img_full",
+  "img_thumb",
+  "maplink",
+  "place",
+  "is_item_bought",
+  "img_photo",
+];
+const PROMO_KEYS = [
+  "id",
+  "shop",
+  "shop_id",
+  "name",
+  "description",
+  "img_full",
+  "img_thumb",
+  "maplink",
+  "place",
+  "shop_description",
+];
+const SHOP_KEYS = [
+  "id",
+  "name",
+  "description",
+  "img_full",
+  "img_thumb",
+  "shoptype_id",
+  "shoptype_name",
+  "description_full",
+  "place",
+  "maplink",
+];
 
 describe("pageInfo", () => {
   it.each<[number, number, number]>([
@@ -16,7 +51,12 @@ describe("pageInfo", () => {
     [44, 5, 8],
     [3, 1, 2],
   ])("%i items by %i: the last page is %i", (total, count, last) => {
-    expect(pageInfo(total, { page: 0, count })).toEqual({ totalPageCount: last, requestedPage: 0, totalItems: total, itemsPerPage: count });
+    expect(pageInfo(total, { page: 0, count })).toEqual({
+      totalPageCount: last,
+      requestedPage: 0,
+      totalItems: total,
+      itemsPerPage: count,
+    });
   });
 });
 
@@ -24,7 +64,11 @@ describe("catalogue", () => {
   const server = withStandIn();
 
   /** Asks pages 0..totalPageCount, as the app's lists do. */
-  async function walk(operation: string, key: "promo" | "goods", extra: Record<string, number> = {}) {
+  async function walk(
+    operation: string,
+    key: "promo" | "goods",
+    extra: Record<string, number> = {},
+  ) {
     const items: Json[] = [];
     let last = 0;
     for (let page = 0; page <= last; page++) {
@@ -73,7 +117,12 @@ describe("catalogue", () => {
   it("gives one promotion, shop and goods item with the keys the screens read", async () => {
     const promo = (await server.get("promo", { id: 12 })).body.promo.item;
     expect(Object.keys(promo).sort()).toEqual([...PROMO_KEYS].sort());
-    expect(promo).toMatchObject({ id: 12, shop_id: 3, img_full: "uploads/promo_12.jpg", maplink: expect.stringMatching(/^https:\/\//) });
+    expect(promo).toMatchObject({
+      id: 12,
+      shop_id: 3,
+      img_full: "uploads/promo_12.jpg",
+      maplink: expect.stringMatching(/^https:\/\//),
+    });
 
     const shop = (await server.get("shop", { id: 3 })).body.shop;
     expect(Object.keys(shop).sort()).toEqual([...SHOP_KEYS].sort());
@@ -81,15 +130,20 @@ describe("catalogue", () => {
 
     const withPhotos = (await server.get("good", { id: 8 })).body.goods.item;
     expect(withPhotos.img_photo.length).toBeGreaterThan(1);
-    expect(withPhotos.img_photo[0]).toEqual({ photo: expect.stringMatching(/^uploads\/[\w.]+\.jpg$/) });
+    expect(withPhotos.img_photo[0]).toEqual({
+      photo: expect.stringMatching(/^uploads\/[\w.]+\.jpg$/),
+    });
     expect(withPhotos.is_item_bought).toBe(false);
-    expect((await server.get("good", { id: 2, phone: "null", token: "null" })).body.goods.item.img_photo).toEqual([]);
+    expect(
+      (await server.get("good", { id: 2, phone: "null", token: "null" })).body.goods.item.img_photo,
+    ).toEqual([]);
   });
 
   it("serves every picture that the catalogue names", async () => {
     const paths = new Set<string>(["uploads/zelm.jpg"]);
     const item = (await server.get("good", { id: 8 })).body.goods.item;
-    for (const p of [item.img_full, item.img_thumb, ...item.img_photo.map((x: Json) => x.photo)]) paths.add(p);
+    for (const p of [item.img_full, item.img_thumb, ...item.img_photo.map((x: Json) => x.photo)])
+      paths.add(p);
     const shop = (await server.get("shop", { id: 1 })).body.shop;
     paths.add(shop.img_full).add(shop.img_thumb);
     for (const p of paths) {
@@ -104,12 +158,21 @@ describe("catalogue", () => {
 describe("search", () => {
   const server = withStandIn();
 
-  const search = async (query: string) => (await server.get("search", { query })).body.search as Json[];
+  const search = async (query: string) =>
+    (await server.get("search", { query })).body.search as Json[];
 
   it("finds goods, promotions and shops without regard to case, Cyrillic included", async () => {
     const lower = await search("кедров");
     expect(new Set(lower.map((h) => h.type))).toEqual(new Set([0, 1, 2]));
-    for (const hit of lower) expect(Object.keys(hit).sort()).toEqual(["descr", "id", "img_full", "img_thumb", "title", "type"]);
+    for (const hit of lower)
+      expect(Object.keys(hit).sort()).toEqual([
+        "descr",
+        "id",
+        "img_full",
+        "img_thumb",
+        "title",
+        "type",
+      ]);
     expect(await search("КЕДРОВ")).toEqual(lower);
     expect(await search("КеДрОв")).toEqual(lower);
     expect((await search("ЁЛОЧНЫЙ")).map((h) => [h.type, h.id])).toEqual([[2, 33]]);
@@ -130,7 +193,10 @@ describe("search", () => {
 describe("bad input", () => {
   const server = withStandIn();
 
-  const expectRefused = (reply: { status: number; code?: number; message: string }, code: number) => {
+  const expectRefused = (
+    reply: { status: number; code?: number; message: string },
+    code: number,
+  ) => {
     expect(reply.status).toBe(200);
     expect(reply.code).toBe(code);
     expect(reply.message).toMatch(/[а-яё]/i);
@@ -155,15 +221,28 @@ describe("bad input", () => {
     ["zelmuser/auth", "phone=9001234567", 422],
   ])("GET %s?%s answers %i", async (operation, query, code) => {
     const response = await fetch(`${server.base}/api/v1/${operation}?${query}`);
-    const json = (await response.json()) as { serverResponse: { code: { code: number; message: string } } };
-    expectRefused({ status: response.status, code: json.serverResponse.code.code, message: json.serverResponse.code.message }, code);
+    const json = (await response.json()) as {
+      serverResponse: { code: { code: number; message: string } };
+    };
+    expectRefused(
+      {
+        status: response.status,
+        code: json.serverResponse.code.code,
+        message: json.serverResponse.code.message,
+      },
+      code,
+    );
   });
 
   it.each<[string, string, string]>([
     ["text that is not JSON", "{id: 1", "application/json; charset=UTF-8"],
     ["an empty body", "", "application/json; charset=UTF-8"],
     ["a JSON array", '["1"]', "application/json; charset=UTF-8"],
-    ["a number where a text belongs", '{"phone":"9001234567","token":"x","id":1}', "application/json; charset=UTF-8"],
+    [
+      "a number where a text belongs",
+      '{"phone":"9001234567","token":"x","id":1}',
+      "application/json; charset=UTF-8",
+    ],
     ["a body that is not JSON at all", "id=1", "text/plain"],
   ])("POST with %s answers 422", async (_, body, contentType) => {
     expectRefused(await server.post("good", body, contentType), 422);

@@ -1,6 +1,16 @@
 import type { FastifyInstance } from "fastify";
 import { apiGet, apiPost } from "../apiRoute";
-import { findGoods, findPromo, findShop, goodsJson, goodsPage, isBought, promoPage, search, shopExists } from "../catalogue";
+import {
+  findGoods,
+  findPromo,
+  findShop,
+  goodsJson,
+  goodsPage,
+  isBought,
+  promoPage,
+  search,
+  shopExists,
+} from "../catalogue";
 import type { ServerContext } from "../context";
 import { fail } from "../envelope";
 import { requireResident, residentOrNone } from "../login";
@@ -42,14 +52,20 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
   apiGet(app, "good", (input) => {
     const row = findGoods(db, input.int("id"));
     if (row === undefined) throw goodsNotFound();
-    return { goods: { item: goodsJson(db, row, isBought(db, residentOrNone(ctx, input), row.id)) } };
+    return {
+      goods: { item: goodsJson(db, row, isBought(db, residentOrNone(ctx, input), row.id)) },
+    };
   });
 
   apiPost(app, "good", (input) => {
     const phone = requireResident(ctx, input);
     const row = findGoods(db, input.int("id"));
     if (row === undefined) throw goodsNotFound();
-    db.prepare("INSERT OR IGNORE INTO orders (phone, goods_id, ordered_at) VALUES (?, ?, ?)").run(phone, row.id, ctx.now());
+    db.prepare("INSERT OR IGNORE INTO orders (phone, goods_id, ordered_at) VALUES (?, ?, ?)").run(
+      phone,
+      row.id,
+      ctx.now(),
+    );
     return { goods: { item: goodsJson(db, row, true) } };
   });
 
@@ -60,6 +76,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
   });
 
   apiGet(app, "search", (input) => ({
-    search: search(db, input.boundedText("query", MAX_SEARCH, `Запрос не длиннее ${MAX_SEARCH} символов`)),
+    search: search(
+      db,
+      input.boundedText("query", MAX_SEARCH, `Запрос не длиннее ${MAX_SEARCH} символов`),
+    ),
   }));
 }

@@ -30,7 +30,9 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const pushToken = readPushToken(input);
     if (pushToken !== undefined) {
       ctx.db
-        .prepare("INSERT OR REPLACE INTO push_tokens (phone, fcm_token, registered_at) VALUES (?, ?, ?)")
+        .prepare(
+          "INSERT OR REPLACE INTO push_tokens (phone, fcm_token, registered_at) VALUES (?, ?, ?)",
+        )
         .run(phone, pushToken, ctx.now());
     }
     return {};
@@ -39,7 +41,10 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
   apiGet(app, "push/unsubscribe", (input) => {
     const phone = requireResident(ctx, input);
     const pushToken = readPushToken(input);
-    if (pushToken !== undefined) ctx.db.prepare("DELETE FROM push_tokens WHERE phone = ? AND fcm_token = ?").run(phone, pushToken);
+    if (pushToken !== undefined)
+      ctx.db
+        .prepare("DELETE FROM push_tokens WHERE phone = ? AND fcm_token = ?")
+        .run(phone, pushToken);
     return {};
   });
 }

@@ -17,17 +17,40 @@ describe("resident operations", () => {
     expect(fresh.body.profile.firstname ?? null).toBeNull();
     expect(fresh.body.profile.car_invited).toBeUndefined();
 
-    expect((await suite.server.post("zelmuser/profile", { ...login, firstname: "Ольга" })).code).toBe(200);
-    expect((await suite.server.post("zelmuser/car_invite", { ...login, car: "А001АА50", date: "01-07-2025" })).code).toBe(200);
-    expect((await suite.server.post("zelmuser/car_invite", { ...login, car: "В777ОР99", date: "29-02-2028" })).code).toBe(200);
+    expect(
+      (await suite.server.post("zelmuser/profile", { ...login, firstname: "Ольга" })).code,
+    ).toBe(200);
+    expect(
+      (
+        await suite.server.post("zelmuser/car_invite", {
+          ...login,
+          car: "А001АА50",
+          date: "01-07-2025",
+        })
+      ).code,
+    ).toBe(200);
+    expect(
+      (
+        await suite.server.post("zelmuser/car_invite", {
+          ...login,
+          car: "В777ОР99",
+          date: "29-02-2028",
+        })
+      ).code,
+    ).toBe(200);
 
     const profile = await suite.server.get("zelmuser/profile", login);
-    expect(profile.body.profile).toEqual({ firstname: "Ольга", car_invited: { carplate: "В777ОР99", date: "29-02-2028" } });
+    expect(profile.body.profile).toEqual({
+      firstname: "Ольга",
+      car_invited: { carplate: "В777ОР99", date: "29-02-2028" },
+    });
   });
 
   it("stores an empty first name as given", async () => {
     await suite.server.post("zelmuser/profile", { ...suite.login, firstname: "" });
-    expect((await suite.server.get("zelmuser/profile", suite.login)).body.profile.firstname).toBe("");
+    expect((await suite.server.get("zelmuser/profile", suite.login)).body.profile.firstname).toBe(
+      "",
+    );
   });
 
   it.each<[string, Record<string, string>]>([
@@ -41,8 +64,17 @@ describe("resident operations", () => {
   });
 
   it("stores a question, and refuses an empty one", async () => {
-    expect((await suite.server.post("zelmuser/message", { ...suite.login, message: "Когда починят шлагбаум?" })).code).toBe(200);
-    expect((await suite.server.post("zelmuser/message", { ...suite.login, message: "" })).code).toBe(422);
+    expect(
+      (
+        await suite.server.post("zelmuser/message", {
+          ...suite.login,
+          message: "Когда починят шлагбаум?",
+        })
+      ).code,
+    ).toBe(200);
+    expect(
+      (await suite.server.post("zelmuser/message", { ...suite.login, message: "" })).code,
+    ).toBe(422);
     const db = new Database(suite.server.dbPath, { readonly: true });
     const rows = db.prepare("SELECT message FROM questions WHERE phone = ?").all(PHONE);
     db.close();
@@ -53,7 +85,10 @@ describe("resident operations", () => {
     const reply = await suite.server.get("zelmuser/bills", suite.login);
     expect(reply.body.bills.length).toBeGreaterThan(0);
     for (const bill of reply.body.bills) {
-      expect(bill).toEqual({ servicename: expect.any(String), price: expect.stringMatching(/^\d[\d ]* ₽$/) });
+      expect(bill).toEqual({
+        servicename: expect.any(String),
+        price: expect.stringMatching(/^\d[\d ]* ₽$/),
+      });
     }
   });
 
@@ -62,14 +97,24 @@ describe("resident operations", () => {
     expect(order.body.goods.item).toMatchObject({ id: 12, is_item_bought: true });
     await suite.server.post("good", { ...suite.login, id: "3" });
 
-    expect((await suite.server.get("good", { id: 12, ...suite.login })).body.goods.item.is_item_bought).toBe(true);
+    expect(
+      (await suite.server.get("good", { id: 12, ...suite.login })).body.goods.item.is_item_bought,
+    ).toBe(true);
     const otherToken = await suite.server.login("9169990000");
-    expect((await suite.server.get("good", { id: 12, phone: "9169990000", token: otherToken })).body.goods.item.is_item_bought).toBe(false);
-    expect((await suite.server.get("good", { id: 12, phone: PHONE, token: "wrong" })).body.goods.item.is_item_bought).toBe(false);
+    expect(
+      (await suite.server.get("good", { id: 12, phone: "9169990000", token: otherToken })).body
+        .goods.item.is_item_bought,
+    ).toBe(false);
+    expect(
+      (await suite.server.get("good", { id: 12, phone: PHONE, token: "wrong" })).body.goods.item
+        .is_item_bought,
+    ).toBe(false);
 
     const orders = await suite.server.get("zelmuser/goods", suite.login);
     expect(orders.body.goods.list.map((g: { id: number }) => g.id).sort()).toEqual([12, 3].sort());
-    expect(orders.body.goods.list.every((g: { is_item_bought: boolean }) => g.is_item_bought)).toBe(true);
+    expect(orders.body.goods.list.every((g: { is_item_bought: boolean }) => g.is_item_bought)).toBe(
+      true,
+    );
   });
 
   it("refuses to order goods that do not exist", async () => {
@@ -80,15 +125,27 @@ describe("resident operations", () => {
   it("registers and withdraws a push token; a device without one is not an error", async () => {
     const count = () => {
       const db = new Database(suite.server.dbPath, { readonly: true });
-      const n = (db.prepare("SELECT count(*) AS n FROM push_tokens WHERE phone = ?").get(PHONE) as { n: number }).n;
+      const n = (
+        db.prepare("SELECT count(*) AS n FROM push_tokens WHERE phone = ?").get(PHONE) as {
+          n: number;
+        }
+      ).n;
       db.close();
       return n;
     };
-    expect((await suite.server.get("push/register", { ...suite.login, fcm_token: "device-a" })).code).toBe(200);
-    expect((await suite.server.get("push/register", { ...suite.login, fcm_token: "device-a" })).code).toBe(200);
-    expect((await suite.server.get("push/register", { ...suite.login, fcm_token: "null" })).code).toBe(200);
+    expect(
+      (await suite.server.get("push/register", { ...suite.login, fcm_token: "device-a" })).code,
+    ).toBe(200);
+    expect(
+      (await suite.server.get("push/register", { ...suite.login, fcm_token: "device-a" })).code,
+    ).toBe(200);
+    expect(
+      (await suite.server.get("push/register", { ...suite.login, fcm_token: "null" })).code,
+    ).toBe(200);
     expect(count()).toBe(1);
-    expect((await suite.server.get("push/unsubscribe", { ...suite.login, fcm_token: "device-a" })).code).toBe(200);
+    expect(
+      (await suite.server.get("push/unsubscribe", { ...suite.login, fcm_token: "device-a" })).code,
+    ).toBe(200);
     expect(count()).toBe(0);
   });
 });
@@ -98,10 +155,20 @@ describe("polls", () => {
 
   async function allPages(active: number) {
     const polls: { id: number; active: boolean; result: number }[] = [];
-    const first = await suite.server.get("zelmuser/polls", { ...suite.login, active, page: 0, count: 5 });
+    const first = await suite.server.get("zelmuser/polls", {
+      ...suite.login,
+      active,
+      page: 0,
+      count: 5,
+    });
     const last = first.body.polls.page.totalPageCount;
     for (let page = 0; page <= last; page++) {
-      const reply = await suite.server.get("zelmuser/polls", { ...suite.login, active, page, count: 5 });
+      const reply = await suite.server.get("zelmuser/polls", {
+        ...suite.login,
+        active,
+        page,
+        count: 5,
+      });
       polls.push(...reply.body.polls.list);
     }
     return { polls, page: first.body.polls.page };
@@ -119,33 +186,58 @@ describe("polls", () => {
   });
 
   it("refuses an active flag other than 0 and 1", async () => {
-    expect((await suite.server.get("zelmuser/polls", { ...suite.login, active: 2, page: 0, count: 5 })).code).toBe(422);
+    expect(
+      (await suite.server.get("zelmuser/polls", { ...suite.login, active: 2, page: 0, count: 5 }))
+        .code,
+    ).toBe(422);
   });
 
   it("records a vote once and shows it in the poll", async () => {
     // A voter of its own: the listing expects the shared resident not to have voted.
     const login = { phone: "9160000102", token: await suite.server.login("9160000102") };
     const before = await suite.server.get("zelmuser/poll_info", { id: 2, ...login });
-    expect(before.body.poll).toMatchObject({ id: 2, result: 0, active: true, title: expect.any(String), text: expect.any(String) });
+    expect(before.body.poll).toMatchObject({
+      id: 2,
+      result: 0,
+      active: true,
+      title: expect.any(String),
+      text: expect.any(String),
+    });
 
     const vote = await suite.server.post("zelmuser/poll_vote", { ...login, id: "2", result: "2" });
     expect(vote.body.poll).toMatchObject({ id: 2, result: 2, active: true });
     // A second tap does not change the recorded choice.
-    expect((await suite.server.post("zelmuser/poll_vote", { ...login, id: "2", result: "1" })).body.poll.result).toBe(2);
-    expect((await suite.server.get("zelmuser/poll_info", { id: 2, ...login })).body.poll.result).toBe(2);
+    expect(
+      (await suite.server.post("zelmuser/poll_vote", { ...login, id: "2", result: "1" })).body.poll
+        .result,
+    ).toBe(2);
+    expect(
+      (await suite.server.get("zelmuser/poll_info", { id: 2, ...login })).body.poll.result,
+    ).toBe(2);
 
     // Another resident has not voted.
     const other = { phone: "9160000001", token: await suite.server.login("9160000001") };
-    expect((await suite.server.get("zelmuser/poll_info", { id: 2, ...other })).body.poll.result).toBe(0);
+    expect(
+      (await suite.server.get("zelmuser/poll_info", { id: 2, ...other })).body.poll.result,
+    ).toBe(0);
   });
 
   it("refuses a vote on a closed poll with a message", async () => {
-    const closed = (await suite.server.get("zelmuser/polls", { ...suite.login, active: 1, page: 0, count: 5 })).body.polls.list[0];
-    const reply = await suite.server.post("zelmuser/poll_vote", { ...suite.login, id: String(closed.id), result: "1" });
+    const closed = (
+      await suite.server.get("zelmuser/polls", { ...suite.login, active: 1, page: 0, count: 5 })
+    ).body.polls.list[0];
+    const reply = await suite.server.post("zelmuser/poll_vote", {
+      ...suite.login,
+      id: String(closed.id),
+      result: "1",
+    });
     expect(reply.status).toBe(200);
     expect(reply.code).not.toBe(200);
     expect(reply.message).toMatch(/завершено/);
-    expect((await suite.server.get("zelmuser/poll_info", { id: closed.id, ...suite.login })).body.poll.result).toBe(0);
+    expect(
+      (await suite.server.get("zelmuser/poll_info", { id: closed.id, ...suite.login })).body.poll
+        .result,
+    ).toBe(0);
   });
 
   it.each<[string, Record<string, string>, number]>([
@@ -153,7 +245,9 @@ describe("polls", () => {
     ["a result outside 1..3", { id: "3", result: "4" }, 422],
     ["a result that is not a number", { id: "3", result: "да" }, 422],
   ])("refuses a vote for %s", async (_, body, code) => {
-    expect((await suite.server.post("zelmuser/poll_vote", { ...suite.login, ...body })).code).toBe(code);
+    expect((await suite.server.post("zelmuser/poll_vote", { ...suite.login, ...body })).code).toBe(
+      code,
+    );
   });
 });
 
@@ -168,13 +262,22 @@ describe("durability", () => {
 
     // Copy the database while the server still runs: no clean shutdown, no checkpoint.
     const copy = path.join(first.dir, "after-crash.sqlite");
-    for (const suffix of ["", "-wal"]) if (fs.existsSync(first.dbPath + suffix)) fs.copyFileSync(first.dbPath + suffix, copy + suffix);
-    const again = await buildServer({ dbPath: copy, uploadsDir: sharedUploadsDir, drawImagesInBackground: false });
+    for (const suffix of ["", "-wal"])
+      if (fs.existsSync(first.dbPath + suffix))
+        fs.copyFileSync(first.dbPath + suffix, copy + suffix);
+    const again = await buildServer({
+      dbPath: copy,
+      uploadsDir: sharedUploadsDir,
+      drawImagesInBackground: false,
+    });
     const get = async (operation: string, query: Record<string, string> = {}) =>
-      (await again.inject({ url: `/api/v1/${operation}`, query: { ...login, ...query } })).json().serverResponse.body;
+      (await again.inject({ url: `/api/v1/${operation}`, query: { ...login, ...query } })).json()
+        .serverResponse.body;
     try {
       expect((await get("zelmuser/poll_info", { id: "1" })).poll.result).toBe(3);
-      expect((await get("zelmuser/goods")).goods.list.map((g: { id: number }) => g.id)).toEqual([5]);
+      expect((await get("zelmuser/goods")).goods.list.map((g: { id: number }) => g.id)).toEqual([
+        5,
+      ]);
       expect((await get("zelmuser/profile")).profile.car_invited.carplate).toBe("Е555КХ77");
       const db = new Database(copy, { readonly: true });
       expect(db.prepare("SELECT message FROM questions").all()).toEqual([{ message: "Спасибо!" }]);

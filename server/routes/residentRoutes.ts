@@ -18,7 +18,8 @@ function readDate(input: RequestInput): string {
   if (m === null) throw fail.badParameter("date");
   const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const d = new Date(Date.UTC(year, month - 1, day));
-  if (d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day) throw fail.badParameter("date");
+  if (d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day)
+    throw fail.badParameter("date");
   return text;
 }
 
@@ -26,16 +27,26 @@ export const MAX_NAME = 100;
 export const MAX_CAR = 20;
 export const MAX_QUESTION = 4000;
 
-function nonEmpty(input: RequestInput, key: string, max: number, message: string, tooLong: string): string {
+function nonEmpty(
+  input: RequestInput,
+  key: string,
+  max: number,
+  message: string,
+  tooLong: string,
+): string {
   const text = input.boundedText(key, max, tooLong);
   if (text.trim() === "") throw new ApiFailure(ReplyCode.badParameter, message);
   return text;
 }
 
 function profileOf(ctx: ServerContext, phone: string) {
-  const resident = ctx.db.prepare("SELECT firstname FROM residents WHERE phone = ?").get(phone) as { firstname: string | null };
+  const resident = ctx.db.prepare("SELECT firstname FROM residents WHERE phone = ?").get(phone) as {
+    firstname: string | null;
+  };
   const invite = ctx.db
-    .prepare("SELECT car AS carplate, date FROM car_invites WHERE phone = ? ORDER BY id DESC LIMIT 1")
+    .prepare(
+      "SELECT car AS carplate, date FROM car_invites WHERE phone = ? ORDER BY id DESC LIMIT 1",
+    )
     .get(phone) as { carplate: string; date: string } | undefined;
   return { firstname: resident.firstname, ...(invite && { car_invited: invite }) };
 }
@@ -45,35 +56,68 @@ const pollNotFound = () => fail.notFound("Опрос не найден");
 export function residentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  apiGet(app, "zelmuser/profile", (input) => ({ profile: profileOf(ctx, requireResident(ctx, input)) }));
+  apiGet(app, "zelmuser/profile", (input) => ({
+    profile: profileOf(ctx, requireResident(ctx, input)),
+  }));
 
   apiPost(app, "zelmuser/profile", (input) => {
     const phone = requireResident(ctx, input);
-    const firstname = input.boundedText("firstname", MAX_NAME, `Имя не длиннее ${MAX_NAME} символов`);
+    const firstname = input.boundedText(
+      "firstname",
+      MAX_NAME,
+      `Имя не длиннее ${MAX_NAME} символов`,
+    );
     db.prepare("UPDATE residents SET firstname = ? WHERE phone = ?").run(firstname, phone);
     return { profile: profileOf(ctx, phone) };
   });
 
-  apiGet(app, "zelmuser/goods", (input) => ({ goods: { list: orderedGoods(db, requireResident(ctx, input)) } }));
+  apiGet(app, "zelmuser/goods", (input) => ({
+    goods: { list: orderedGoods(db, requireResident(ctx, input)) },
+  }));
 
   apiPost(app, "zelmuser/car_invite", (input) => {
     const phone = requireResident(ctx, input);
-    const car = nonEmpty(input, "car", MAX_CAR, "Укажите номер машины", `Номер машины не длиннее ${MAX_CAR} символов`);
+    const car = nonEmpty(
+      input,
+      "car",
+      MAX_CAR,
+      "Укажите номер машины",
+      `Номер машины не длиннее ${MAX_CAR} символов`,
+    );
     const date = readDate(input);
-    db.prepare("INSERT INTO car_invites (phone, car, date, created_at) VALUES (?, ?, ?, ?)").run(phone, car.trim(), date, ctx.now());
+    db.prepare("INSERT INTO car_invites (phone, car, date, created_at) VALUES (?, ?, ?, ?)").run(
+      phone,
+      car.trim(),
+      date,
+      ctx.now(),
+    );
     return { profile: profileOf(ctx, phone) };
   });
 
   apiPost(app, "zelmuser/message", (input) => {
     const phone = requireResident(ctx, input);
-    const message = nonEmpty(input, "message", MAX_QUESTION, "Напишите текст вопроса", `Вопрос не длиннее ${MAX_QUESTION} символов`);
-    db.prepare("INSERT INTO questions (phone, message, created_at) VALUES (?, ?, ?)").run(phone, message, ctx.now());
+    const message = nonEmpty(
+      input,
+      "message",
+      MAX_QUESTION,
+      "Напишите текст вопроса",
+      `Вопрос не длиннее ${MAX_QUESTION} символов`,
+    );
+    db.prepare("INSERT INTO questions (phone, message, created_at) VALUES (?, ?, ?)").run(
+      phone,
+      message,
+      ctx.now(),
+    );
     return {};
   });
 
   apiGet(app, "zelmuser/bills", (input) => {
     const phone = requireResident(ctx, input);
-    return { bills: db.prepare("SELECT servicename, price FROM bills WHERE phone = ? ORDER BY id").all(phone) };
+    return {
+      bills: db
+        .prepare("SELECT servicename, price FROM bills WHERE phone = ? ORDER BY id")
+        .all(phone),
+    };
   });
 
   apiGet(app, "zelmuser/polls", (input) => {
@@ -96,7 +140,8 @@ export function residentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const result = input.int("result", 1, 3);
     const poll = findPoll(db, phone, id);
     if (poll === undefined) throw pollNotFound();
-    if (!poll.active) throw new ApiFailure(ReplyCode.closed, "Голосование по этому опросу завершено");
+    if (!poll.active)
+      throw new ApiFailure(ReplyCode.closed, "Голосование по этому опросу завершено");
     recordVote(db, phone, id, result, ctx.now());
     return { poll: findPoll(db, phone, id) };
   });

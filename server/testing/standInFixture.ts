@@ -51,14 +51,27 @@ async function readReply(response: Response): Promise<Reply> {
   // The app's own decoding: a key of the wrong JSON type anywhere in the body throws here.
   const reply = ApiResponse.fromJson(parsed).serverResponse;
   const raw = JSON.parse(text) as Json;
-  return { status: response.status, code: reply.code.code, message: reply.code.message, body: raw.serverResponse?.body ?? {} };
+  return {
+    status: response.status,
+    code: reply.code.code,
+    message: reply.code.message,
+    body: raw.serverResponse?.body ?? {},
+  };
 }
 
-export async function startStandInFixture(options: Partial<ServerOptions> = {}): Promise<StandInFixture> {
+export async function startStandInFixture(
+  options: Partial<ServerOptions> = {},
+): Promise<StandInFixture> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kedrovia-server-"));
   const dbPath = path.join(dir, "test.sqlite");
   // Tests log in far more often than a person; the per-address limit has tests of its own.
-  const app = await buildServer({ dbPath, uploadsDir: sharedUploadsDir, drawImagesInBackground: false, loginRateLimit: false, ...options });
+  const app = await buildServer({
+    dbPath,
+    uploadsDir: sharedUploadsDir,
+    drawImagesInBackground: false,
+    loginRateLimit: false,
+    ...options,
+  });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   if (typeof address !== "object" || address === null) throw new Error("no address");
@@ -74,12 +87,21 @@ export async function startStandInFixture(options: Partial<ServerOptions> = {}):
     },
     async post(pathName, body, contentType = "application/json; charset=UTF-8") {
       const text = typeof body === "string" ? body : JSON.stringify(body);
-      return readReply(await fetch(`${base}/api/v1/${pathName}`, { method: "POST", headers: { "Content-Type": contentType }, body: text }));
+      return readReply(
+        await fetch(`${base}/api/v1/${pathName}`, {
+          method: "POST",
+          headers: { "Content-Type": contentType },
+          body: text,
+        }),
+      );
     },
     async login(phone) {
       const sent = await server.get("zelmuser/register", { phone });
       if (sent.code !== 200) throw new Error(`register: ${sent.message}`);
-      const auth = await server.get("zelmuser/auth", { phone, code: latestSmsCode(dbPath, phone) ?? "" });
+      const auth = await server.get("zelmuser/auth", {
+        phone,
+        code: latestSmsCode(dbPath, phone) ?? "",
+      });
       if (auth.code !== 200) throw new Error(`auth: ${auth.message}`);
       return auth.body.auth.token as string;
     },
@@ -111,8 +133,14 @@ export function withStandIn(options: Partial<ServerOptions> = {}): StandInFixtur
 }
 
 /** A stand-in for the enclosing suite with `phone` logged in: started before its tests, closed after them. */
-export function loggedInStandIn(phone: string, options: Partial<ServerOptions> = {}): { server: StandInFixture; login: { phone: string; token: string } } {
-  const suite = { server: withStandIn(options) } as { server: StandInFixture; login: { phone: string; token: string } };
+export function loggedInStandIn(
+  phone: string,
+  options: Partial<ServerOptions> = {},
+): { server: StandInFixture; login: { phone: string; token: string } } {
+  const suite = { server: withStandIn(options) } as {
+    server: StandInFixture;
+    login: { phone: string; token: string };
+  };
   beforeAll(async () => {
     suite.login = { phone, token: await suite.server.login(phone) };
   });

@@ -9,7 +9,9 @@ export interface NavigatorApi {
   /** Pops the top route (or the top dialog) with an optional result. */
   pop(result?: unknown): void;
   /** Shows a modal dialog; `close` pops it with a result. */
-  showDialog<T = unknown>(builder: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
+  showDialog<T = unknown>(
+    builder: (close: (result?: T) => void) => ReactNode,
+  ): Promise<T | undefined>;
 }
 
 /** The settings of the route a screen is shown in. */

@@ -9,6 +9,8 @@ export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
   addPostFrameCallback(() => {
     // A failed registration is tried again at the next start; the app works without it.
-    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => log("service worker not registered"));
+    navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`)
+      .catch(() => log("service worker not registered"));
   });
 }

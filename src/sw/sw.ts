@@ -1,18 +1,26 @@
 import { CacheableResponsePlugin } from "workbox-cacheable-response";
 import type { WorkboxPlugin } from "workbox-core";
 import { ExpirationPlugin } from "workbox-expiration";
-import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<string | { url: string; revision: string | null }> };
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
+};
 
 // No skipWaiting() and no clients.claim(): a new build waits until every page of the old one has
 // closed, so an open session keeps the files it started with and is never reloaded.
 
 /** A cached entry that is no good answer is passed over, and the network asked instead. */
 const skipBrokenEntries: WorkboxPlugin = {
-  cachedResponseWillBeUsed: async ({ cachedResponse }) => (cachedResponse?.ok ? cachedResponse : null),
+  cachedResponseWillBeUsed: async ({ cachedResponse }) =>
+    cachedResponse?.ok ? cachedResponse : null,
 };
 
 // The whole build: code, stylesheets, fonts, icons, the splash pictures and index.html.
@@ -35,7 +43,11 @@ registerRoute(
     plugins: [
       skipBrokenEntries,
       new CacheableResponsePlugin({ statuses: [200] }),
-      new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: PICTURE_DAYS * 24 * 60 * 60, purgeOnQuotaError: true }),
+      new ExpirationPlugin({
+        maxEntries: 300,
+        maxAgeSeconds: PICTURE_DAYS * 24 * 60 * 60,
+        purgeOnQuotaError: true,
+      }),
     ],
   }),
 );

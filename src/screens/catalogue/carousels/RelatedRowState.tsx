@@ -12,9 +12,10 @@ import type { RelatedRowProps } from "./RelatedRow";
  * A row of items related to the one on screen: all shops' or one shop's, paged in as the end of
  * the row is built, less the item on screen. Subclasses say what to ask for and how a card looks.
  */
-export abstract class RelatedRowState<Item extends { id?: number }, B extends BaseBloc>
-  extends BaseScreenState<B, RelatedRowProps>
-{
+export abstract class RelatedRowState<
+  Item extends { id?: number },
+  B extends BaseBloc,
+> extends BaseScreenState<B, RelatedRowProps> {
   // Copied once: the row keeps what it was created with.
   readonly shopId = this.props.shopId;
   readonly excludedId = this.props.excludedId;

@@ -44,22 +44,13 @@ export class CardWidgetState extends BaseScreenState<CardBloc> {
   buildFirstNameField(): ReactNode {
     // The first field takes the focus, so the keyboard opens with the form.
     return (
-      <OutlinedInput
-        placeholder="Имя"
-        aria-label="Имя"
-        autoComplete="cc-given-name"
-        autoFocus
-      />
+      <OutlinedInput placeholder="Имя" aria-label="Имя" autoComplete="cc-given-name" autoFocus />
     );
   }
 
   buildLastNameField(): ReactNode {
     return (
-      <OutlinedInput
-        placeholder="Фамилия"
-        aria-label="Фамилия"
-        autoComplete="cc-family-name"
-      />
+      <OutlinedInput placeholder="Фамилия" aria-label="Фамилия" autoComplete="cc-family-name" />
     );
   }
 

@@ -66,6 +66,11 @@ export class PaymentsRootState extends BaseScreenState<PaymentsBloc> {
 
   /** Opens the card form without a bill; the list is not reloaded when the form closes. */
   buildPayButton(): ReactNode {
-    return <BlueCardButton label="Оплатить" onPress={() => void this.navigator.pushNamed(RouteNames.CardWidget)} />;
+    return (
+      <BlueCardButton
+        label="Оплатить"
+        onPress={() => void this.navigator.pushNamed(RouteNames.CardWidget)}
+      />
+    );
   }
 }

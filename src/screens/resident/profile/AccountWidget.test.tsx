@@ -488,8 +488,18 @@ describe("the push switch", () => {
 
   it.each<[string, TokenSource, boolean, string]>([
     ["no device token", async () => undefined, false, "push/register"],
-    ["a token the client cannot give", () => Promise.reject(new Error("no push service")), false, "push/register"],
-    ["a token the client cannot give, turned off", () => Promise.reject(new Error("no push service")), true, "push/unsubscribe"],
+    [
+      "a token the client cannot give",
+      () => Promise.reject(new Error("no push service")),
+      false,
+      "push/register",
+    ],
+    [
+      "a token the client cannot give, turned off",
+      () => Promise.reject(new Error("no push service")),
+      true,
+      "push/unsubscribe",
+    ],
   ])("%s: the text null is sent and the switch follows", async (_case, source, before, path) => {
     PushMessagingClient.setTokenSource(source);
     try {
