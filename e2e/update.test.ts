@@ -53,8 +53,11 @@ describe("a new build", () => {
         await registration.update();
         // Installed means every file of the new build is in the cache: it now waits.
         await new Promise<void>((done) => {
-          const check = () => (registration.waiting ? done() : setTimeout(check, 50));
-          check();
+          if (registration.waiting) return done();
+          const watch = (worker: ServiceWorker | null) =>
+            worker?.addEventListener("statechange", () => registration.waiting && done());
+          watch(registration.installing);
+          registration.addEventListener("updatefound", () => watch(registration.installing));
         });
       });
       expect(await workerStates(page)).toEqual({

@@ -13,14 +13,16 @@ it("fetches the files one per idle period, goes on past a failure, and leaves it
       return name;
     });
   const [shop, map, search] = [file("shop"), file("map"), file("search")];
-  const runIdle = async () => {
+  const files = [shop, map, search];
+  // Runs the next idle task and waits for the fetch it started: its load() is that same fetch.
+  const runIdle = async (i: number) => {
     idle.shift()!();
-    await new Promise((r) => setTimeout(r));
+    await files[i].load().catch(() => undefined);
   };
 
-  prefetchWhenIdle([shop, map, search], (task) => idle.push(task));
+  prefetchWhenIdle(files, (task) => idle.push(task));
   expect(fetched).toEqual([]);
-  for (let i = 0; i < 3; i++) await runIdle();
+  for (let i = 0; i < 3; i++) await runIdle(i);
   expect(fetched).toEqual(["shop", "map", "search"]);
   expect(idle).toHaveLength(0);
   expect([shop.loaded, map.loaded, search.loaded]).toEqual(["shop", undefined, "search"]);

@@ -4,22 +4,26 @@ import { PageServer } from "../../../testing/PageServer";
 import { envelope } from "../../../testing/replies";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import { SearchBloc } from "./SearchBloc";
-import { untilReal } from "../../../testing/untilReal";
+import { Signal, untilEvent } from "../../../testing/untilEvent";
 
 /** A reply whose one hit is titled with the query it answers. */
 const hitsFor = (query: string) => envelope(200, { body: { search: [{ id: 1, title: query }] } });
 
 /** Each query's reply waits until the test lets it go. */
 const held = new Map<string, () => void>();
+const heldChanged = new Signal();
 const { server, lines } = withLocalApi(
   new PageServer((url) => {
     const query = url.searchParams.get("query") ?? "";
-    return new Promise((resolve) => held.set(query, () => resolve(hitsFor(query))));
+    return new Promise((resolve) => {
+      held.set(query, () => resolve(hitsFor(query)));
+      heldChanged.fire();
+    });
   }),
 );
 /** Lets the reply to `query` go once its request has reached the server. */
 async function release(query: string): Promise<void> {
-  await untilReal(() => held.has(query));
+  await untilEvent(() => held.has(query), heldChanged.subscribe);
   held.get(query)?.();
   held.delete(query);
 }
@@ -77,7 +81,14 @@ describe("the search requests", () => {
 describe("the debounced results", () => {
   // The debounce runs on the scheduler's clock and intervals; the HTTP traffic keeps real timers.
   beforeEach(() => vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] }));
-  const arrived = (count: number) => untilReal(() => published.length === count);
+  const arrived = (count: number) =>
+    untilEvent(
+      () => published.length === count,
+      (check) => {
+        const subscription = bloc.responseSubject.subscribe(check);
+        return () => subscription.unsubscribe();
+      },
+    );
 
   it("of two answers 500 ms apart shows only the second, 800 ms after it arrived", async () => {
     const searches = [bloc.runSearch("ab"), bloc.runSearch("abc")];

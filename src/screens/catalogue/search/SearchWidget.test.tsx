@@ -8,7 +8,8 @@ import { PageServer } from "../../../testing/PageServer";
 import { envelope } from "../../../testing/replies";
 import { RouteScopeContext } from "../../../framework/RouteScopeContext";
 import { SearchWidget } from "./SearchWidget";
-import { untilReal } from "../../../testing/untilReal";
+import { untilEvent } from "../../../testing/untilEvent";
+import { addLogListener } from "../../../config/log";
 
 /** One hit titled with the query it answers, so the list shows which answer it holds. */
 const echo = (query: string) =>
@@ -65,7 +66,7 @@ const entries = () => Array.from(screen.queryByRole("list")?.children ?? []) as 
 /** Types `text`, waits until `answers` answers in all have arrived, then lets the debounce pass. */
 async function search(text: string, answers: number): Promise<void> {
   await userEvent.type(field(), text);
-  await untilReal(() => answered() === answers);
+  await untilEvent(() => answered() === answers, addLogListener);
   await act(async () => {
     vi.advanceTimersByTime(800);
   });
@@ -80,7 +81,7 @@ describe("the search screen", () => {
     // Each step waits for its answer, so the server sees the requests in the order they were made.
     const step = async (keys: string, answers: number) => {
       await userEvent.keyboard(keys);
-      await untilReal(() => answered() === answers);
+      await untilEvent(() => answered() === answers, addLogListener);
     };
     await step("a", 0);
     await step("b", 1);
