@@ -5,21 +5,13 @@ export type Subscribe = (listener: () => void) => () => unknown;
  * Resolves once `done` holds, looking again each time the event fires. It needs no clock at all,
  * so it works while a test fakes the timers (vi.waitFor would move a faked clock on).
  */
-export function untilEvent(done: () => boolean, subscribe: Subscribe): Promise<void> {
-  return new Promise((resolve) => {
-    let finished = false;
-    let stop: (() => unknown) | undefined;
-    const check = () => {
-      if (finished || !done()) return;
-      finished = true;
-      stop?.();
-      resolve();
-    };
-    // A subscription may call back at once (a replaying subject), before `stop` is known.
-    stop = subscribe(check);
-    if (finished) stop();
-    else check();
-  });
+export async function untilEvent(done: () => boolean, subscribe: Subscribe): Promise<void> {
+  let holds!: () => void;
+  const held = new Promise<void>((resolve) => (holds = resolve));
+  const stop = subscribe(() => done() && holds());
+  if (done()) holds();
+  await held;
+  stop();
 }
 
 /** An event of the test's own, fired where the fact it waits for changes. */
