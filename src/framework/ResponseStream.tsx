@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
-import { asapScheduler, observeOn } from "rxjs";
 import type { Observable } from "rxjs";
 import type { ApiResponse } from "../models/ApiResponse";
 
@@ -23,12 +22,21 @@ export function ResponseStream({ stream, dispatch }: ResponseStreamProps): React
   const [latest, setLatest] = useState<Latest | undefined>(undefined);
 
   useEffect(() => {
-    const subscription = stream.pipe(observeOn(asapScheduler)).subscribe({
-      next: (value) => setLatest({ value }),
+    // Each value is taken a microtask later, in order; none lands after the unsubscription.
+    let open = true;
+    const take = (latest: Latest): void =>
+      queueMicrotask(() => {
+        if (open) setLatest(latest);
+      });
+    const subscription = stream.subscribe({
+      next: (value) => take({ value }),
       // An error leaves no value: the screen shows its initial view again.
-      error: () => setLatest({ value: undefined }),
+      error: () => take({ value: undefined }),
     });
-    return () => subscription.unsubscribe();
+    return () => {
+      open = false;
+      subscription.unsubscribe();
+    };
   }, [stream]);
 
   return <>{dispatch(latest?.value)}</>;
