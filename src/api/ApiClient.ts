@@ -2,7 +2,8 @@ import { settings } from "../config/settings";
 import { log } from "../config/log";
 import { ApiResponse } from "../models/ApiResponse";
 import type { JsonValue } from "../models/json";
-import { asObject, parseJson } from "../models/json";
+import { asObject } from "../models/json";
+import { parseJson } from "../models/parseJson";
 import { RootTypes } from "../models/RootTypes";
 import { encodeQueryValue } from "./encodeQueryValue";
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { AccountInfo } from "./AccountInfo";
 import { ApiResponse } from "./ApiResponse";
 import type { JsonObject } from "./json";
-import { JsonShapeError, parseJson } from "./json";
+import { JsonShapeError } from "./json";
+import { parseJson } from "./parseJson";
 import { BillLine } from "./BillLine";
 import { GoodsPage } from "./GoodsPage";
 

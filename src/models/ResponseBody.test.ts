@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "./json";
-import { JsonShapeError, parseJson } from "./json";
+import { JsonShapeError } from "./json";
+import { parseJson } from "./parseJson";
 import { AuthAnswer } from "./AuthAnswer";
 import { CarInvite } from "./CarInvite";
 import { GoodsItem } from "./GoodsItem";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject, JsonValue } from "./json";
-import { JsonReal, JsonShapeError, JsonSyntaxError, parseJson, readInt } from "./json";
+import { JsonReal, JsonShapeError, readInt } from "./json";
+import { JsonSyntaxError, parseJson } from "./parseJson";
 
 describe("parseJson numbers", () => {
   it.each<[string, JsonValue]>([
