@@ -1,6 +1,6 @@
 import { Component } from "react";
 import type { ComponentType, ContextType, ReactNode } from "react";
-import type { ModuleLoader } from "./ModuleLoader";
+import type { CodeFile } from "./ModuleLoader";
 import type { NavigatorApi } from "./NavigatorApi";
 import { connectionErrorPage } from "./pages/ConnectionErrorPage";
 import { LoadingView } from "./pages/LoadingView";
@@ -8,7 +8,7 @@ import { RouteScopeContext } from "./RouteScopeContext";
 import type { ScreenHost } from "./ScreenHost";
 
 interface LoadedRouteProps<T> {
-  readonly loader: ModuleLoader<T>;
+  readonly loader: CodeFile<T>;
   /** The screen's view in the loaded module. */
   readonly pick: (module: T) => ComponentType;
   /** Called once the screen is first shown. */
