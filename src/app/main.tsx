@@ -5,7 +5,6 @@ import type { Root } from "react-dom/client";
 import { Analytics } from "../analytics/Analytics";
 import { addPostFrameCallback } from "../framework/postFrame";
 import { CrashReporter } from "../platform/CrashReporter";
-import { PushMessagingClient } from "../platform/push/PushMessagingClient";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { RootApp } from "./RootApp";
 import { shellLoader } from "./routes";
@@ -31,9 +30,13 @@ export function main(container: HTMLElement): Root {
   } catch {
     // Nothing to do: events reported later fail on their own.
   }
-  // The push client exists from the start so that a message opened during the splash is kept for
-  // the launch handler; it is handled only once the tab shell registers its handlers.
-  void PushMessagingClient.instance;
+  // The push client is made as soon as its own file lands, during the splash: it listens from then
+  // on, and asks the service worker for a message that opened the app, which is kept for the launch
+  // handler until the tab shell registers its handlers.
+  import("../platform/push/PushMessagingClient").then(
+    ({ PushMessagingClient }) => void PushMessagingClient.instance,
+    () => undefined,
+  );
   // 5. No StrictMode: its doubled renders would send the requests that handlers start twice.
   root.render(<RootApp />);
   // The tab shell's file comes while the splash shows; asked for after the first frame, so that
