@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { inlineSvgImage, profileLogo } from "./profileLogo";
 
 // Our SVG files as data URLs, keyed by their file name: inline, they need no fetch and never show
 // broken, offline either.
@@ -18,7 +19,7 @@ export function assetUrl(path: string): string {
 
 /** An image of a bundled SVG at the given size. */
 export function svgIcon(path: string, width = 20, height = 20): ReactElement {
-  return <img src={assetUrl(path)} width={width} height={height} alt="" draggable={false} />;
+  return inlineSvgImage(assetUrl(path), width, height);
 }
 
 const paths = Object.freeze({
@@ -49,7 +50,7 @@ export class AppIcons {
   private static icon(name: AppIconName): ReactElement {
     let icon = AppIcons.made.get(name);
     if (!icon) {
-      icon = name === "profileLogo" ? svgIcon(paths.profileLogo, 100, 100) : svgIcon(paths[name]);
+      icon = name === "profileLogo" ? profileLogo() : svgIcon(paths[name]);
       AppIcons.made.set(name, icon);
     }
     return icon;

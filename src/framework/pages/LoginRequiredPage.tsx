@@ -1,7 +1,7 @@
 import { type ReactNode, useId } from "react";
 import { RouteNames } from "../../models/routes/RouteNames";
-import { AppIcons } from "../AppIcons";
 import { TitleAppBar } from "../header/TitleAppBar";
+import { profileLogo } from "../profileLogo";
 import type { ScreenHost } from "../ScreenHost";
 import styles from "./LoginRequiredPage.module.css";
 
@@ -41,5 +41,5 @@ export function buildLoginPrompt(host: ScreenHost): ReactNode {
 
 /** A centred row with the profile logo. */
 export function buildLogoRow(): ReactNode {
-  return <span className={styles.logoRow}>{AppIcons.profileLogo}</span>;
+  return <span className={styles.logoRow}>{profileLogo()}</span>;
 }
