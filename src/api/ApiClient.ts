@@ -1,6 +1,8 @@
 import { settings } from "../config/settings";
 import { log } from "../config/log";
 import { ApiResponse } from "../models/ApiResponse";
+// Replies are read into ResponseBody, which binds itself to the envelope as it loads.
+import "../models/ResponseBody";
 import type { JsonValue } from "../models/json";
 import { asObject } from "../models/json";
 import { parseJson } from "../models/parseJson";

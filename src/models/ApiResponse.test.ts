@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AccountInfo } from "./AccountInfo";
 import { ApiResponse } from "./ApiResponse";
 import type { JsonObject } from "./json";
@@ -95,6 +95,23 @@ describe("envelope", () => {
 
   it("writes nothing for an empty response", () => {
     expect(new ApiResponse().toJson()).toEqual({});
+  });
+
+  it("serves a local reply without the body's module, whose loading binds the body", async () => {
+    // A fresh copy of the envelope, as the start-up script has it: no ResponseBody loaded yet.
+    vi.resetModules();
+    const alone = await import("./ApiResponse");
+    const response = new alone.ApiResponse();
+    response.setOkReply();
+    expect(response.serverResponse.code.code).toBe(200);
+    expect(() => response.serverResponse.body).toThrow("before ResponseBody is loaded");
+    expect(() => alone.ApiResponse.fromJson({ serverResponse: { body: {} } })).toThrow(
+      "before ResponseBody is loaded",
+    );
+
+    const { ResponseBody } = await import("./ResponseBody");
+    expect(response.serverResponse.body).toBeInstanceOf(ResponseBody);
+    expect(response.serverResponse.body.bills).toEqual([]);
   });
 });
 

@@ -1,10 +1,29 @@
 import { AccountInfo } from "./AccountInfo";
 import type { JsonObject, JsonOut } from "./json";
 import { readInt, readObject, readText, writeNested } from "./json";
+import type { ResponseBody } from "./ResponseBody";
 import type { RootTypes } from "./RootTypes";
-import { ResponseBody } from "./ResponseBody";
 
-export { ResponseBody };
+/** What a reply needs of its body's class: an empty body, and a body read from JSON. */
+export interface ResponseBodyClass {
+  new (): ResponseBody;
+  fromJson(json: JsonObject): ResponseBody;
+}
+
+let bodyClass: ResponseBodyClass | undefined;
+
+/**
+ * Binds the class of reply bodies; ResponseBody's own module does it as it loads. The body reaches
+ * every data model, and the splash, which never reads one, starts without them.
+ */
+export function bindResponseBody(type: ResponseBodyClass): void {
+  bodyClass = type;
+}
+
+function responseBody(): ResponseBodyClass {
+  if (!bodyClass) throw new Error("A reply body is read before ResponseBody is loaded");
+  return bodyClass;
+}
 
 /** The server's own outcome: 200 success, 400 login refused. */
 export class Code {
@@ -48,7 +67,7 @@ export class ServerReply {
   }
 
   get body(): ResponseBody {
-    return this.bodyValue ?? new ResponseBody();
+    return this.bodyValue ?? new (responseBody())();
   }
 
   /** Whether the members were present, for toJson and tests. */
@@ -67,7 +86,7 @@ export class ServerReply {
 
   static fromJson(json: JsonObject): ServerReply {
     const code = readObject(json, "code", Code.fromJson);
-    const body = readObject(json, "body", ResponseBody.fromJson);
+    const body = readObject(json, "body", (value) => responseBody().fromJson(value));
     return new ServerReply(code, body);
   }
 

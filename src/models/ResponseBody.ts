@@ -1,5 +1,6 @@
 import type { JsonObject, JsonOut, ModelInit } from "./json";
 import { readList, readObject, writeList, writeNested } from "./json";
+import { bindResponseBody } from "./ApiResponse";
 import { AuthAnswer } from "./AuthAnswer";
 import { BillLine } from "./BillLine";
 import { GoodsPage } from "./GoodsPage";
@@ -137,3 +138,5 @@ export class ResponseBody {
     return out;
   }
 }
+
+bindResponseBody(ResponseBody);
