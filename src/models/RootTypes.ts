@@ -9,7 +9,12 @@
  * rename them.
  */
 export class RootTypes {
-  private constructor(readonly name: string) {}
+  /** Filled by the constructor, so the members below are listed once. Declared first: statics start in order. */
+  private static readonly declared: RootTypes[] = [];
+
+  private constructor(readonly name: string) {
+    RootTypes.declared.push(this);
+  }
 
   toString(): string {
     return `RootTypes.${this.name}`;
@@ -49,38 +54,7 @@ export class RootTypes {
   static readonly AccountWidget_carInfo = new RootTypes("AccountWidget_carInfo");
 
   /** All members in declaration order. */
-  static readonly values: readonly RootTypes[] = [
-    RootTypes.EVENT_STOP,
-    RootTypes.EVENT_ACTION_ITEM,
-    RootTypes.EVENT_SHOP_ACTIONS_LIST,
-    RootTypes.EVENT_GOODS_ITEM,
-    RootTypes.EVENT_SHOP_GOODS_LIST,
-    RootTypes.EVENT_GOODS_LIST_ALL,
-    RootTypes.EVENT_REFRESH_WIDGET,
-    RootTypes.EVENT_USER_REGISTRED,
-    RootTypes.EVENT_PUSH_REGISTERED,
-    RootTypes.EVENT_ACCOUNT_LOGOUT,
-    RootTypes.EVENT_ACCOUNT_SAVE,
-    RootTypes.EVENT_ACCOUNT_INFO,
-    RootTypes.EVENT_ZELMUSER_GOODS,
-    RootTypes.EVENT_USER_NOT_REGISTERED,
-    RootTypes.EVENT_GOODS_ITEM_BOUGHT,
-    RootTypes.EVENT_SHOP_LIST,
-    RootTypes.EVENT_SHOP_INFO,
-    RootTypes.EVENT_AUTH_INIT,
-    RootTypes.EVENT_NETWORK_EXCEPTION,
-    RootTypes.EVENT_PUSH_UNSUBSCRIBED,
-    RootTypes.EVENT_SPLASH_NAME_LOADED,
-    RootTypes.EVENT_SPLASH_ENDED,
-    RootTypes.EVENT_ACCOUNT_UPDATED,
-    RootTypes.EVENT_ACCOUNT_LOADED,
-    RootTypes.EVENT_SEARCH_RESULT_NETWORK,
-    RootTypes.PollWidget_fakePoll,
-    RootTypes.InviteWidget_INVITE_REGISTERED,
-    RootTypes.QuestionWidget_QuestionSent,
-    RootTypes.CardWidget_pay,
-    RootTypes.PaymentsRoot_loadBills,
-    RootTypes.PollsItem_loadPollInfo,
-    RootTypes.AccountWidget_carInfo,
-  ];
+  static get values(): readonly RootTypes[] {
+    return RootTypes.declared;
+  }
 }
