@@ -18,7 +18,8 @@ const activations: [string, () => Promise<unknown>][] = [
 ];
 
 it.each(activations)("starts the app when the analytics activation %s", async (_label, answer) => {
-  AppMetricaPlugin.instance.channel.setMethodCallHandler(answer);
+  const activation = vi.fn(answer);
+  AppMetricaPlugin.instance.channel.setMethodCallHandler(activation);
   const container = document.body.appendChild(document.createElement("div"));
 
   let root: Root | undefined;
@@ -28,6 +29,8 @@ it.each(activations)("starts the app when the analytics activation %s", async (_
   unmount = () => root?.unmount();
 
   expect(await within(container).findByRole("heading", { name: "Кедровия" })).toBeVisible();
+  // The activation comes from a file of its own, beside the start.
+  await vi.waitFor(() => expect(activation).toHaveBeenCalled(), { timeout: 5_000 });
   expect(AppMetricaPlugin.instance.apiKey).toBeUndefined();
   // Crash reports are kept in this development build too.
   vi.spyOn(console, "error").mockImplementation(() => undefined);

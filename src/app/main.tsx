@@ -2,7 +2,6 @@
 import "./theme.css";
 import { createRoot } from "react-dom/client";
 import type { Root } from "react-dom/client";
-import { Analytics } from "../analytics/Analytics";
 import { addPostFrameCallback } from "../framework/postFrame";
 import { CrashReporter } from "../platform/CrashReporter";
 import { registerServiceWorker } from "../platform/serviceWorker";
@@ -24,19 +23,17 @@ export function main(container: HTMLElement): Root {
     onUncaughtError: recordFrameworkError,
     onRecoverableError: recordFrameworkError,
   });
-  // 4. Analytics starts beside the app; its failure changes nothing of the start.
-  try {
-    Analytics.activate().catch(() => undefined);
-  } catch {
-    // Nothing to do: events reported later fail on their own.
-  }
+  // 4. Analytics starts beside the app, from its own file, which the splash does not need; a failure
+  // of either changes nothing of the start, and events reported later fail on their own.
+  import("../analytics/Analytics")
+    .then(({ Analytics }) => Analytics.activate())
+    .catch(() => undefined);
   // The push client is made as soon as its own file lands, during the splash: it listens from then
   // on, and asks the service worker for a message that opened the app, which is kept for the launch
   // handler until the tab shell registers its handlers.
-  import("../platform/push/PushMessagingClient").then(
-    ({ PushMessagingClient }) => void PushMessagingClient.instance,
-    () => undefined,
-  );
+  import("../platform/push/PushMessagingClient")
+    .then(({ PushMessagingClient }) => void PushMessagingClient.instance)
+    .catch(() => undefined);
   // 5. No StrictMode: its doubled renders would send the requests that handlers start twice.
   root.render(<RootApp />);
   // The tab shell's file comes while the splash shows; asked for after the first frame, so that
