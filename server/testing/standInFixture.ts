@@ -5,6 +5,8 @@ import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll } from "vitest";
 import { ApiResponse } from "../../src/models/ApiResponse";
+// Replies are read into ResponseBody, which binds itself to the envelope as it loads.
+import "../../src/models/ResponseBody";
 import { isJsonObject } from "../../src/models/json";
 import { parseJson } from "../../src/models/parseJson";
 import type { ServerOptions } from "../app";
