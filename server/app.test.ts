@@ -1,24 +1,15 @@
 import fs from "node:fs";
-import http from "node:http";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CONTENT_SECURITY_POLICY } from "./app";
+import { CONTENT_SECURITY_POLICY } from "./delivery";
 import type { StandInFixture } from "./testing/standInFixture";
+import { rawRequest } from "./testing/rawRequest";
 import { startStandInFixture, withStandIn } from "./testing/standInFixture";
 
 /** A request whose path reaches the server byte for byte (fetch would normalise "..") */
-function rawGet(base: string, rawPath: string): Promise<{ status: number; body: string }> {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    http
-      .get({ hostname, port, path: rawPath }, (res) => {
-        let body = "";
-        res.setEncoding("utf8");
-        res.on("data", (chunk: string) => (body += chunk));
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
-      })
-      .on("error", reject);
-  });
+async function rawGet(base: string, rawPath: string): Promise<{ status: number; body: string }> {
+  const reply = await rawRequest(base, rawPath);
+  return { status: reply.status, body: reply.body.toString() };
 }
 
 describe("the app, the pictures and unknown paths on one port", () => {

@@ -1,5 +1,4 @@
 import fs from "node:fs";
-import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
@@ -8,36 +7,12 @@ import { precompressDir } from "../build/precompress";
 import { IMMUTABLE, NO_STORE, PICTURE, REVALIDATE } from "./delivery";
 import type { StandInFixture } from "./testing/standInFixture";
 import { startStandInFixture } from "./testing/standInFixture";
-
-interface RawReply {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
+import type { RawReply } from "./testing/rawRequest";
+import { rawRequest } from "./testing/rawRequest";
 
 /** A GET whose Accept-Encoding is exactly the one given (fetch adds its own and decodes). */
-function rawGet(
-  base: string,
-  urlPath: string,
-  headers: Record<string, string> = {},
-): Promise<RawReply> {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    http
-      .get({ hostname, port, path: urlPath, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on("data", (chunk: Buffer) => chunks.push(chunk));
-        res.on("end", () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      })
-      .on("error", reject);
-  });
-}
+const rawGet = (base: string, urlPath: string, headers: Record<string, string> = {}) =>
+  rawRequest(base, urlPath, { headers });
 
 function decoded(reply: RawReply): string {
   const encoding = reply.headers["content-encoding"];

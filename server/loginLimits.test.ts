@@ -1,34 +1,24 @@
-import { createHash } from "node:crypto";
 import fs from "node:fs";
-import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "./app";
+import { describe, expect, it } from "vitest";
 import { schemaV1 } from "./database";
 import { GUESS_WINDOW_MS, SMS_SPACING_MS } from "./loginLimits";
-import { MAX_SESSIONS_PER_PHONE, SESSION_IDLE_MS } from "./sessions";
+import { MAX_SESSIONS_PER_PHONE, SESSION_IDLE_MS, sha256 } from "./sessions";
 import { latestSmsCode } from "./smsSink";
-import type { StandInFixture } from "./testing/standInFixture";
-import { sharedUploadsDir, startStandInFixture } from "./testing/standInFixture";
+import { rawRequest } from "./testing/rawRequest";
+import { startStandInFixture, withStandIn } from "./testing/standInFixture";
 
 const FALLBACK = "1111";
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
 /** A clock the tests move, and a server with the fallback code over it. */
-function clockedServer(options: Parameters<typeof startStandInFixture>[0] = {}) {
-  const state = { clock: 1_700_000_000_000, server: undefined as unknown as StandInFixture };
-  beforeAll(async () => {
-    state.server = await startStandInFixture({
-      now: () => state.clock,
-      fallbackCode: FALLBACK,
-      ...options,
-    });
-  });
-  afterAll(() => state.server.close());
-  return state;
+function clockedServer(options: Parameters<typeof withStandIn>[0] = {}) {
+  const state = { clock: 1_700_000_000_000 };
+  const server = withStandIn({ now: () => state.clock, fallbackCode: FALLBACK, ...options });
+  return Object.assign(state, { server });
 }
 
 let nextPhone = 9_170_000_000;
@@ -209,8 +199,8 @@ describe("sessions", () => {
   });
 });
 
-/** A GET from a chosen local address (Linux answers all of 127/8 on the loopback). */
-function getFrom(
+/** A GET from a chosen local address. */
+async function getFrom(
   base: string,
   localAddress: string,
   pathAndQuery: string,
@@ -218,17 +208,8 @@ function getFrom(
   status: number;
   json: { serverResponse: { code: { code: number; message: string } } };
 }> {
-  const url = new URL(base);
-  return new Promise((resolve, reject) => {
-    http
-      .get({ hostname: url.hostname, port: url.port, path: pathAndQuery, localAddress }, (res) => {
-        let body = "";
-        res.setEncoding("utf8");
-        res.on("data", (chunk: string) => (body += chunk));
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(body) }));
-      })
-      .on("error", reject);
-  });
+  const reply = await rawRequest(base, pathAndQuery, { localAddress });
+  return { status: reply.status, json: JSON.parse(reply.body.toString()) };
 }
 
 describe("calls of the login operations per address", () => {
@@ -273,19 +254,15 @@ describe("a database of the first schema", () => {
         "INSERT INTO residents (phone, firstname, created_at) VALUES ('9161112233', 'Анна', 1)",
       )
       .run();
-    const digest = createHash("sha256").update("old-token").digest();
+    const digest = sha256("old-token");
     old
       .prepare("INSERT INTO sessions (token_hash, phone, created_at) VALUES (?, '9161112233', ?)")
       .run(digest, Date.now());
     old.close();
 
-    const app = await buildServer({
-      dbPath,
-      uploadsDir: sharedUploadsDir,
-      drawImagesInBackground: false,
-    });
+    const server = await startStandInFixture({ dbPath });
     const get = async (operation: string, query: Record<string, string>) =>
-      (await app.inject({ url: `/api/v1/${operation}`, query })).json().serverResponse;
+      (await server.app.inject({ url: `/api/v1/${operation}`, query })).json().serverResponse;
     try {
       expect(
         (await get("zelmuser/profile", { phone: "9161112233", token: "old-token" })).body.profile
@@ -294,7 +271,7 @@ describe("a database of the first schema", () => {
       expect((await get("zelmuser/register", { phone: "9161112233" })).code.code).toBe(200);
       expect((await get("zelmuser/register", { phone: "9161112233" })).code.code).toBe(429);
     } finally {
-      await app.close();
+      await server.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -1,4 +1,4 @@
-import http from "node:http";
+import type http from "node:http";
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { BODY_LIMIT_BYTES, MAX_URL_BYTES } from "./requestGuards";
@@ -6,6 +6,7 @@ import { MAX_SEARCH } from "./routes/catalogueRoutes";
 import { MAX_CAR, MAX_NAME, MAX_QUESTION } from "./routes/residentRoutes";
 import type { Json } from "./testing/standInFixture";
 import { loggedInStandIn } from "./testing/standInFixture";
+import { rawRequest } from "./testing/rawRequest";
 
 const PHONE = "9001234567";
 
@@ -15,33 +16,16 @@ interface RawReply {
   json: Json;
 }
 
-/** A request sent byte for byte, its body (if any) written in pieces as a slow client would. */
-function raw(base: string, method: string, rawPath: string, body?: Buffer): Promise<RawReply> {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      {
-        hostname,
-        port,
-        path: rawPath,
-        method,
-        headers: body ? { "Content-Type": "application/json", "Content-Length": body.length } : {},
-      },
-      (res) => {
-        let text = "";
-        res.setEncoding("utf8");
-        res.on("data", (chunk: string) => (text += chunk));
-        res.on("end", () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, json: JSON.parse(text) }),
-        );
-      },
-    );
-    request.on("error", reject);
-    if (body)
-      for (let at = 0; at < body.length; at += 64 * 1024)
-        request.write(body.subarray(at, at + 64 * 1024));
-    request.end();
-  });
+/** A request sent byte for byte, with its JSON answer. */
+async function raw(
+  base: string,
+  method: string,
+  rawPath: string,
+  body?: Buffer,
+): Promise<RawReply> {
+  const headers = body ? { "Content-Type": "application/json", "Content-Length": body.length } : {};
+  const reply = await rawRequest(base, rawPath, { method, headers, body });
+  return { status: reply.status, headers: reply.headers, json: JSON.parse(reply.body.toString()) };
 }
 
 const codeOf = (reply: RawReply) => reply.json.serverResponse.code;
