@@ -77,10 +77,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     // A path that cannot be decoded names nothing we serve.
     frameworkErrors: (_error: Error, request: FastifyRequest, reply: FastifyReply) => {
+      const api = isApiPath(pathOf(request));
+      // The status first: the headers depend on it, and a refusal must never be kept as a file.
+      reply.code(api ? 404 : 400);
       deliveryHeaders(request, reply);
-      if (isApiPath(pathOf(request)))
-        return reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
-      return reply.code(400).type("text/plain; charset=utf-8").send("Bad request");
+      if (api) return reply.send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
+      return reply.type("text/plain; charset=utf-8").send("Bad request");
     },
     bodyLimit: BODY_LIMIT_BYTES,
     clientErrorHandler,

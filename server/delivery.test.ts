@@ -105,6 +105,9 @@ describe("delivery of the build, the pictures and the API", () => {
     ["/api/v1/zelmuser/profile?phone=9161234567&token=nope", 200, NO_STORE],
     ["/api/v1/nothing", 404, NO_STORE],
     ["/api/v1/promos%E0%A4%A", 404, NO_STORE],
+    // Paths that cannot be decoded are refused, and the refusal is never kept.
+    ["/assets/%E0%A4%A", 400, REVALIDATE],
+    ["/uploads/%E0%A4%A", 400, REVALIDATE],
   ] as const)(
     "%s answers %i with Cache-Control %s, nosniff and no referrer",
     async (urlPath, status, cacheControl) => {
