@@ -34,12 +34,12 @@ export class RequestInput {
     return value;
   }
 
-  /** The text under `key`, refused with `message` when it has more than `max` characters. */
-  boundedText(key: string, max: number, message: string): string {
+  /** The text under `key`, refused as "<what> не длиннее <max> символов" when it has more characters. */
+  boundedText(key: string, max: number, what: string): string {
     const value = this.text(key);
     // Counted by characters, not UTF-16 units; past 2 × max units it is too long either way.
     if (value.length > max && (value.length > 2 * max || [...value].length > max)) {
-      throw new ApiFailure(ReplyCode.badParameter, message);
+      throw new ApiFailure(ReplyCode.badParameter, `${what} не длиннее ${max} символов`);
     }
     return value;
   }

@@ -41,8 +41,6 @@ export interface ServerOptions {
   loginRateLimit?: number | false;
 }
 
-export { CONTENT_SECURITY_POLICY } from "./delivery";
-
 /** Pictures are flat files with plain names; anything else under /uploads/ is not found. */
 const UPLOAD_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)*$/;
 

@@ -23,7 +23,7 @@ export const REVALIDATE = "no-cache";
 const COMPRESS_THRESHOLD = 1024;
 
 /** The Cache-Control of a reply, by its path and status. */
-export function cacheControlFor(urlPath: string, status: number): string {
+function cacheControlFor(urlPath: string, status: number): string {
   if (isApiPath(urlPath)) return NO_STORE;
   // A missing file may exist after the next deploy: its 404 is never kept long.
   const found = status === 200 || status === 304;

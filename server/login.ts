@@ -33,8 +33,8 @@ export function registerPhone(ctx: ServerContext, phone: string): void {
     if (tooSoon !== undefined) return tooSoon;
     ctx.db
       .prepare(
-        `INSERT INTO login_codes (phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
-         ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
+        `INSERT INTO login_codes (phone, code_hash, expires_at) VALUES (?, ?, ?)
+         ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
       )
       .run(phone, sha256(code), now + CODE_LIFETIME_MS);
     sendSms(ctx.db, phone, `Кедровия: код для входа ${code}`, code, now);

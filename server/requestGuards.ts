@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { ApiFailure } from "./ApiFailure";
 import { API_PREFIX } from "./apiRoute";
 import { envelope, ReplyCode } from "./envelope";
+import { AUTH_ROUTE, REGISTER_ROUTE } from "./routes/loginRoutes";
 
 /** The longest request address taken; the app's own are far shorter. */
 export const MAX_URL_BYTES = 8 * 1024;
@@ -13,7 +14,7 @@ export const BODY_LIMIT_BYTES = 64 * 1024;
 /** Calls of the login operations per remote address and minute, by default. */
 export const LOGIN_CALLS_PER_MINUTE = 40;
 
-const LOGIN_ROUTES = new Set(["zelmuser/register", "zelmuser/auth"].map((p) => API_PREFIX + p));
+const LOGIN_ROUTES = new Set([REGISTER_ROUTE, AUTH_ROUTE].map((p) => API_PREFIX + p));
 const METHODS = ["GET", "HEAD", "POST", "PUT", "DELETE", "PATCH", "OPTIONS"] as const;
 /** An unanswered socket is let go at last even if the client keeps sending. */
 const DRAIN_MS = 5000;
@@ -48,7 +49,7 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
 }
 
 /** The methods that `urlPath` answers; none for a path that names no operation. */
-export function allowedMethods(app: FastifyInstance, urlPath: string): string[] {
+function allowedMethods(app: FastifyInstance, urlPath: string): string[] {
   return METHODS.filter((method) => app.hasRoute({ method, url: urlPath }));
 }
 

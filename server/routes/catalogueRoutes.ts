@@ -76,9 +76,6 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
   });
 
   apiGet(app, "search", (input) => ({
-    search: search(
-      db,
-      input.boundedText("query", MAX_SEARCH, `Запрос не длиннее ${MAX_SEARCH} символов`),
-    ),
+    search: search(db, input.boundedText("query", MAX_SEARCH, "Запрос")),
   }));
 }

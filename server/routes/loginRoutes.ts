@@ -7,6 +7,10 @@ import type { RequestInput } from "../RequestInput";
 
 const MAX_PUSH_TOKEN = 4096;
 
+/** The two operations that send codes and check them: the ones limited per address. */
+export const REGISTER_ROUTE = "zelmuser/register";
+export const AUTH_ROUTE = "zelmuser/auth";
+
 /** The device's push token; "null" or empty means the device has none, which is not an error. */
 function readPushToken(input: RequestInput): string | undefined {
   const token = input.text("fcm_token");
@@ -15,12 +19,12 @@ function readPushToken(input: RequestInput): string | undefined {
 }
 
 export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  apiGet(app, "zelmuser/register", (input) => {
+  apiGet(app, REGISTER_ROUTE, (input) => {
     registerPhone(ctx, readPhone(input));
     return {};
   });
 
-  apiGet(app, "zelmuser/auth", (input) => {
+  apiGet(app, AUTH_ROUTE, (input) => {
     const phone = readPhone(input);
     return { auth: confirmCode(ctx, phone, input.text("code")) };
   });

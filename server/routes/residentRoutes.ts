@@ -31,11 +31,11 @@ function nonEmpty(
   input: RequestInput,
   key: string,
   max: number,
-  message: string,
-  tooLong: string,
+  what: string,
+  emptyMessage: string,
 ): string {
-  const text = input.boundedText(key, max, tooLong);
-  if (text.trim() === "") throw new ApiFailure(ReplyCode.badParameter, message);
+  const text = input.boundedText(key, max, what);
+  if (text.trim() === "") throw new ApiFailure(ReplyCode.badParameter, emptyMessage);
   return text;
 }
 
@@ -62,11 +62,7 @@ export function residentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   apiPost(app, "zelmuser/profile", (input) => {
     const phone = requireResident(ctx, input);
-    const firstname = input.boundedText(
-      "firstname",
-      MAX_NAME,
-      `Имя не длиннее ${MAX_NAME} символов`,
-    );
+    const firstname = input.boundedText("firstname", MAX_NAME, "Имя");
     db.prepare("UPDATE residents SET firstname = ? WHERE phone = ?").run(firstname, phone);
     return { profile: profileOf(ctx, phone) };
   });
@@ -77,13 +73,7 @@ export function residentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   apiPost(app, "zelmuser/car_invite", (input) => {
     const phone = requireResident(ctx, input);
-    const car = nonEmpty(
-      input,
-      "car",
-      MAX_CAR,
-      "Укажите номер машины",
-      `Номер машины не длиннее ${MAX_CAR} символов`,
-    );
+    const car = nonEmpty(input, "car", MAX_CAR, "Номер машины", "Укажите номер машины");
     const date = readDate(input);
     db.prepare("INSERT INTO car_invites (phone, car, date, created_at) VALUES (?, ?, ?, ?)").run(
       phone,
@@ -96,13 +86,7 @@ export function residentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   apiPost(app, "zelmuser/message", (input) => {
     const phone = requireResident(ctx, input);
-    const message = nonEmpty(
-      input,
-      "message",
-      MAX_QUESTION,
-      "Напишите текст вопроса",
-      `Вопрос не длиннее ${MAX_QUESTION} символов`,
-    );
+    const message = nonEmpty(input, "message", MAX_QUESTION, "Вопрос", "Напишите текст вопроса");
     db.prepare("INSERT INTO questions (phone, message, created_at) VALUES (?, ?, ?)").run(
       phone,
       message,
