@@ -1,7 +1,6 @@
-import { Component, createRef, Suspense } from "react";
+import { Component, createRef } from "react";
 import type { ReactNode } from "react";
 import { DialogFrame } from "./DialogFrame";
-import { LoadingView } from "./pages/LoadingView";
 import styles from "./Navigator.module.css";
 import type { NavigatorApi, RouteScope } from "./NavigatorApi";
 import { focusedElement, focusHeadingWhenShown, restoreFocus } from "./routeFocus";
@@ -67,9 +66,9 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
   private dialogs: DialogEntry[] = [];
   /** Pops made by the app whose history entries are still to be left behind. */
   private pendingBack = 0;
-  private focusToRestore: HTMLElement | undefined;
-  private restorePending = false;
-  private headingPending = false;
+  /** Where the focus goes once the stack's change is committed; the last change decides. */
+  private pendingFocus:
+    { readonly heading: true } | { readonly opener: HTMLElement | undefined } | undefined;
   private stopHeadingWait = (): void => {};
   private readonly root = createRef<HTMLDivElement>();
   private mounted = false;
@@ -109,17 +108,16 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
   }
 
   override componentDidUpdate(): void {
-    if (this.headingPending) {
-      this.headingPending = false;
+    const focus = this.pendingFocus;
+    this.pendingFocus = undefined;
+    if (focus === undefined) return;
+    if ("heading" in focus) {
       const top = this.topRouteElement();
       if (top) this.stopHeadingWait = focusHeadingWhenShown(top);
+      return;
     }
-    if (!this.restorePending) return;
     // Given back only now: the opener's route has just lost its inert attribute.
-    this.restorePending = false;
-    const opener = this.focusToRestore;
-    this.focusToRestore = undefined;
-    restoreFocus(opener, this.dialogs.length === 0 ? this.topRouteElement() : undefined);
+    restoreFocus(focus.opener, this.dialogs.length === 0 ? this.topRouteElement() : undefined);
   }
 
   private topRouteElement(): HTMLElement | undefined {
@@ -131,11 +129,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
   private moveFocus(pushed: boolean, opener?: HTMLElement): void {
     this.stopHeadingWait();
     this.stopHeadingWait = () => {};
-    this.headingPending = pushed;
-    if (!pushed) {
-      this.restorePending = true;
-      this.focusToRestore = opener;
-    }
+    this.pendingFocus = pushed ? { heading: true } : { opener };
   }
 
   // NavigatorApi
@@ -231,7 +225,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
               hidden={index < topIndex}
               inert={index < topIndex || covered}
             >
-              <Suspense fallback={<LoadingView />}>{entry.build()}</Suspense>
+              {entry.build()}
             </main>
           </RouteScopeContext.Provider>
         ))}
