@@ -40,17 +40,17 @@ export type AppIconName = keyof typeof paths;
 
 /** Shared, read-only icons of the bottom bar and the login prompt; each is made on first use. */
 export class AppIcons {
-  private static readonly made = new Map<AppIconName, ReactElement>();
+  private static readonly made = new Map<Exclude<AppIconName, "profileLogo">, ReactElement>();
 
   private constructor() {}
 
   /** The SVG asset paths. */
   static readonly paths = paths;
 
-  private static icon(name: AppIconName): ReactElement {
+  private static icon(name: Exclude<AppIconName, "profileLogo">): ReactElement {
     let icon = AppIcons.made.get(name);
     if (!icon) {
-      icon = name === "profileLogo" ? profileLogo() : svgIcon(paths[name]);
+      icon = svgIcon(paths[name]);
       AppIcons.made.set(name, icon);
     }
     return icon;
@@ -88,6 +88,6 @@ export class AppIcons {
   }
   /** 100 by 100, for the login prompt. */
   static get profileLogo(): ReactElement {
-    return AppIcons.icon("profileLogo");
+    return profileLogo();
   }
 }

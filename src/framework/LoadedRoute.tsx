@@ -32,21 +32,15 @@ export class LoadedRoute<T>
   declare context: ContextType<typeof RouteScopeContext>;
 
   override state: LoadedRouteFields = { failed: false };
-  private mounted = false;
   private shown = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
     if (this.props.loader.loaded === undefined) this.loadData();
     else this.noteShown();
   }
 
   override componentDidUpdate(): void {
     if (this.props.loader.loaded !== undefined) this.noteShown();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   // ScreenHost, for the connection error page.
@@ -63,12 +57,9 @@ export class LoadedRoute<T>
   /** Fetches the file; the error page stays until the attempt has an outcome. */
   loadData(): void {
     this.props.loader.load().then(
-      () => {
-        if (this.mounted) this.setState({ failed: false });
-      },
-      () => {
-        if (this.mounted) this.setState({ failed: true });
-      },
+      // A route left meanwhile ignores these.
+      () => this.setState({ failed: false }),
+      () => this.setState({ failed: true }),
     );
   }
 
