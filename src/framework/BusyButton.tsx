@@ -8,7 +8,7 @@ interface BusyButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
 }
 
 /** A button that sends a request; its CSS dims it while `:disabled`. */
-export function BusyButton({ gate, disabled, ...props }: BusyButtonProps) {
+export function BusyButton({ gate, ...props }: BusyButtonProps) {
   const busy = useSyncExternalStore(gate.subscribe, () => gate.isBusy);
-  return <button {...props} disabled={disabled === true || busy} aria-busy={busy} />;
+  return <button {...props} disabled={busy} aria-busy={busy} />;
 }

@@ -1,5 +1,7 @@
 import { useId, useState } from "react";
 import zelmBackground from "../../../assets/zelm_background.png";
+import { BusyButton } from "../../../framework/BusyButton";
+import { SendGate } from "../../../framework/SendGate";
 import styles from "./NameDialog.module.css";
 
 interface NameDialogProps {
@@ -13,7 +15,7 @@ interface NameDialogProps {
 /** The card that asks for the resident's name. Each opening is a new dialog with an empty field. */
 export function NameDialog({ onSave }: NameDialogProps) {
   const [text, setText] = useState("");
-  const [busy, setBusy] = useState(false);
+  const [gate] = useState(() => new SendGate());
   const titleId = useId();
   return (
     <div className={styles.card} style={{ backgroundImage: `url(${zelmBackground})` }}>
@@ -30,18 +32,14 @@ export function NameDialog({ onSave }: NameDialogProps) {
           onChange={(event) => setText(event.target.value)}
         />
         <div className={styles.actions}>
-          <button
+          <BusyButton
             type="button"
             className={styles.save}
-            disabled={busy}
-            aria-busy={busy}
-            onClick={() => {
-              setBusy(true);
-              void onSave(text).finally(() => setBusy(false));
-            }}
+            gate={gate}
+            onClick={() => void gate.run(() => onSave(text))}
           >
             Сохранить
-          </button>
+          </BusyButton>
         </div>
       </div>
     </div>
