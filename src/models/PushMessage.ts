@@ -25,7 +25,8 @@ function entry(map: Readonly<Record<string, unknown>>, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+/** A JSON-like object: not null, not an array. */
+export function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 

@@ -4,7 +4,7 @@ import type { HandedDelivery } from "../platform/push/fcmPayload";
 import { handOverKey, messageFromFcm, notificationForData } from "../platform/push/fcmPayload";
 
 /** Where the SDK keeps the message on the notifications it shows; ours keep it there too. */
-export const messageKey = "FCM_MSG";
+const messageKey = "FCM_MSG";
 
 /** A window of the app, as the service worker sees it. */
 export interface AppWindow {
@@ -30,7 +30,7 @@ export interface PushWorkerScope {
 }
 
 /** A window the app was opened in for a notification asks for its message within this time. */
-export const launchKeptMs = 60_000;
+const launchKeptMs = 60_000;
 
 function handOver(message: PushMessageMap, as: HandedDelivery) {
   return { [handOverKey]: { message, as } };
@@ -45,7 +45,7 @@ function sameOrigin(url: string, origin: string): boolean {
 }
 
 /** The message a notification was shown for: what the SDK stored with it, or nothing readable. */
-export function messageOfNotification(data: unknown): PushMessageMap {
+function messageOfNotification(data: unknown): PushMessageMap {
   const kept =
     typeof data === "object" && data !== null
       ? (data as Record<string, unknown>)[messageKey]
@@ -100,6 +100,7 @@ export class NotificationHandling {
       return;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let settle = (): void => {};
     const kept = new Promise<void>((resolve) => {
       const launch: KeptLaunch = {
         message,
@@ -109,6 +110,7 @@ export class NotificationHandling {
           resolve();
         },
       };
+      settle = launch.settle;
       this.launches.push(launch);
       // Nobody asked in time: a window opened later must not get it.
       timer = setTimeout(launch.settle, launchKeptMs);
@@ -117,7 +119,7 @@ export class NotificationHandling {
       // Only the app itself: no address from the message is ever opened.
       await clients.openWindow(registration.scope);
     } catch {
-      this.launches.find((l) => l.message === message)?.settle();
+      settle();
     }
     await kept;
   }

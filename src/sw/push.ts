@@ -20,7 +20,7 @@ interface WindowMessage extends ExtendableEventLike {
 }
 
 /** The service worker's global scope, as far as push handling needs it. */
-export interface PushWorkerGlobal extends PushWorkerScope {
+interface PushWorkerGlobal extends PushWorkerScope {
   addEventListener(type: "notificationclick", listener: (event: NotificationClick) => void): void;
   addEventListener(type: "message", listener: (event: WindowMessage) => void): void;
 }
@@ -29,7 +29,7 @@ export interface PushWorkerGlobal extends PushWorkerScope {
  * Firebase Cloud Messaging in the service worker, when the build has a configuration; without one
  * the app's messages come from the in-page stand-in and there is nothing to do here.
  */
-export function installPush(scope: PushWorkerGlobal, env: Readonly<Record<string, unknown>>): void {
+function installPush(scope: PushWorkerGlobal, env: Readonly<Record<string, unknown>>): void {
   const config = firebaseSettings(env);
   if (!config) return;
   const handling = new NotificationHandling(scope);

@@ -57,5 +57,5 @@ export function configurePush(client: PushMessagingClient, shell: ShellContext):
     log(`Settings registered: ${JSON.stringify(settings)}`),
   );
   // Asked once so the client gets ready; the value is for the login and the profile.
-  client.getToken().catch(() => undefined);
+  void client.getTokenOrNone();
 }

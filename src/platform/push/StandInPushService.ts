@@ -1,4 +1,4 @@
-import type { PushMessageMap } from "../../models/PushMessage";
+import { isMap } from "../../models/PushMessage";
 import type { Deliver, PushDelivery, PushService } from "./PushService";
 
 /** Other tabs and test pages post `{ message, as }` here. */
@@ -13,10 +13,6 @@ const tokenShape = /^[0-9a-f]{64}$/;
 function newToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(32));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-}
-
-function isMap(value: unknown): value is PushMessageMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**

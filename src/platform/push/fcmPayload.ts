@@ -1,10 +1,5 @@
 import type { PushMessageMap } from "../../models/PushMessage";
-
-type Map = Readonly<Record<string, unknown>>;
-
-function isMap(value: unknown): value is Map {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isMap } from "../../models/PushMessage";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
