@@ -102,7 +102,7 @@ export class PreferencesStore {
         else b.setText(key, value);
       }
     } catch (error) {
-      for (let i = Math.min(at, writes.length - 1); i >= 0; i--) {
+      for (let i = at; i >= 0; i--) {
         try {
           b.restore(writes[i][0], before[i]);
         } catch {

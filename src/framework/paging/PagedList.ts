@@ -1,6 +1,6 @@
 import type { ApiResponse } from "../../models/ApiResponse";
 import type { PageInfo } from "../../models/PageInfo";
-import { log } from "../../config/log";
+import { logFailure } from "../../config/log";
 
 /** What a list reads from one answer: the items of the page and its paging block. */
 export interface PageBlock<T> {
@@ -90,7 +90,7 @@ export class PagedList<T> {
     // A reply of the wrong shape rejects: nothing is published, and the flag keeps the list from asking again.
     this.options.requestPage(page)?.catch((error: unknown) => {
       // Only the kind of failure: a message may quote a request address, and some carry a token.
-      log(`page ${page} not loaded: ${error instanceof Error ? error.name : "failure"}`);
+      logFailure(`page ${page} not loaded`, error);
     });
   }
 }

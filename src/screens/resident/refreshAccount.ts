@@ -1,6 +1,6 @@
 import type { ApiRepository } from "../../api/ApiRepository";
 import type { ApiResponse } from "../../models/ApiResponse";
-import { log } from "../../config/log";
+import { logFailure } from "../../config/log";
 import type { AccountInfo } from "../../models/AccountInfo";
 import type { PreferencesRepository } from "../../storage/PreferencesRepository";
 import { PreferencesStore } from "../../storage/PreferencesStore";
@@ -10,7 +10,7 @@ async function storedOrLoggedOut(preferences: PreferencesRepository): Promise<Ac
   try {
     return (await preferences.loadAccount()).account;
   } catch (error) {
-    log(`stored login unreadable: ${error instanceof Error ? error.name : "failure"}`);
+    logFailure("stored login unreadable", error);
     return PreferencesStore.loggedOut();
   }
 }

@@ -1,13 +1,8 @@
 import { BaseBloc } from "../../../framework/BaseBloc";
 import { newApiRepository, newPreferencesRepository } from "../../../framework/blocParts";
 import { SendGate } from "../../../framework/SendGate";
-import { log } from "../../../config/log";
+import { logFailure } from "../../../config/log";
 import { PollChoice } from "./PollChoice";
-
-/** Only the kind of failure: nothing of the request goes to the log. */
-function logFailure(what: string, error: unknown): void {
-  log(`${what}: ${error instanceof Error ? error.name : "failure"}`);
-}
 
 /** The poll screen's requests, made with the login stored on the device. */
 export class PollItemBloc extends BaseBloc {

@@ -1,6 +1,6 @@
 import { BaseBloc } from "../../../framework/BaseBloc";
 import { newApiRepository, newPreferencesRepository } from "../../../framework/blocParts";
-import { log } from "../../../config/log";
+import { logFailure } from "../../../config/log";
 import type { ApiResponse } from "../../../models/ApiResponse";
 import { refreshAccount } from "../refreshAccount";
 
@@ -16,7 +16,7 @@ export class PollsTabBloc extends BaseBloc {
       response = await refreshAccount(this.repository, this.preferences);
     } catch (error) {
       // A reply of the wrong shape: nothing to show. Only the kind of failure goes to the log.
-      log(`login check failed: ${error instanceof Error ? error.name : "failure"}`);
+      logFailure("login check failed", error);
       return;
     }
     if (response !== undefined) this.addIfOpen(this.responseSubject, response);

@@ -1,12 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  heldCount,
-  pageOf,
-  renderInNavigator,
-  startPageServer,
-} from "../../../testing/pagingRuleSuite";
+import { pageOf } from "../../../testing/PageServer";
+import { heldCount, renderInNavigator, startPageServer } from "../../../testing/pagingRuleSuite";
 import { envelope } from "../../../testing/replies";
 import { storeLogin } from "../../../testing/storedLogin";
 import { PollsTabWidget } from "./PollsTabWidget";
