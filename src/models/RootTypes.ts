@@ -9,12 +9,7 @@
  * rename them.
  */
 export class RootTypes {
-  /** Filled by the constructor, so the members below are listed once. Declared first: statics start in order. */
-  private static readonly declared: RootTypes[] = [];
-
-  private constructor(readonly name: string) {
-    RootTypes.declared.push(this);
-  }
+  private constructor(readonly name: string) {}
 
   toString(): string {
     return `RootTypes.${this.name}`;
@@ -55,6 +50,8 @@ export class RootTypes {
 
   /** All members in declaration order. */
   static get values(): readonly RootTypes[] {
-    return RootTypes.declared;
+    return Object.values(RootTypes).filter(
+      (value): value is RootTypes => value instanceof RootTypes,
+    );
   }
 }
