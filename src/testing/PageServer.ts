@@ -6,13 +6,14 @@ export type PageAnswer = (url: URL) => unknown;
 
 const JSON_HEADERS = { "Content-Type": "application/json; charset=utf-8" };
 
+/** The "page" value of a request address. */
+export const pageOf = (url: URL): number => Number(url.searchParams.get("page"));
+
 /**
  * The server of the paged lists: it answers JSON from a function of the address and keeps every
  * address it saw, in the order of arrival.
  */
 export class PageServer extends ScriptedServer {
-  readonly seen: URL[] = [];
-
   /** Each reply waits `latencyMs`, so that overlapping requests would overlap here too. */
   constructor(
     private readonly pageAnswer: PageAnswer,
@@ -21,21 +22,18 @@ export class PageServer extends ScriptedServer {
     super();
   }
 
-  override reset(answer?: Answer): void {
-    super.reset(answer);
-    this.seen.length = 0;
+  /** Every address it saw, in the order of arrival. */
+  get seen(): URL[] {
+    return this.requests.map((request) => new URL(request.url || "/", this.root));
   }
 
   /** The "page" values of the requests whose path ends with `path`. */
   pages(path: string): number[] {
-    return this.seen
-      .filter((url) => url.pathname.endsWith(path))
-      .map((url) => Number(url.searchParams.get("page")));
+    return this.seen.filter((url) => url.pathname.endsWith(path)).map(pageOf);
   }
 
   protected override async respond(request: SeenRequest): Promise<Answer> {
     const url = new URL(request.url || "/", this.root);
-    this.seen.push(url);
     await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
     const body: unknown = await this.pageAnswer(url);
     if (body === undefined) return { status: 404 };

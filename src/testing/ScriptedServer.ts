@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } from "node:http";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
+import { envelope } from "./replies";
 
 /** What the server saw of one request. */
 export interface SeenRequest {
@@ -23,9 +24,7 @@ export type Reply = Answer | "drop";
 /** Picks the reply to one request; a promise holds the reply back until it settles. */
 export type Responder = (request: SeenRequest) => Reply | Promise<Reply>;
 
-export const okEnvelope = JSON.stringify({
-  serverResponse: { code: { code: 200, message: "ok" } },
-});
+export const okEnvelope = JSON.stringify(envelope(200));
 
 const okAnswer = (): Answer => ({
   status: 200,

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../framework/Navigator";
 import { RouteScopeContext } from "../framework/RouteScopeContext";
 import { withLocalApi } from "./localApi";
-import { PageServer } from "./PageServer";
+import { pageOf, PageServer } from "./PageServer";
 import { pageReply } from "./replies";
 import { settled } from "./settled";
 
@@ -50,8 +50,6 @@ export function startPageServer() {
     settle: () => settled(api.server),
   };
 }
-
-export const pageOf = (url: URL) => Number(url.searchParams.get("page"));
 
 /** The number of items the list holds (each built entry knows it), 0 with no entry built. */
 export function heldCount(): number {

@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { useContext } from "react";
 import { describe, expect, it } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
-import { okEnvelope } from "../../../testing/ScriptedServer";
 import { withLocalApi } from "../../../testing/localApi";
 import { reply } from "../../../testing/replies";
 import { storeLogin } from "../../../testing/storedLogin";
@@ -57,7 +56,7 @@ describe("the bills tab", () => {
   });
 
   it.each<[string, Answer]>([
-    ["a reply without a body", { ...reply(200), body: okEnvelope }],
+    ["a reply without a body", reply(200)],
     ["a body without bills", reply(200, { body: {} })],
     ["an empty list", reply(200, { body: { bills: [] } })],
   ])("%s: no bills and no pay button", async (_case, answer) => {
