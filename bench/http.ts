@@ -1,5 +1,41 @@
-// Small HTTP helpers for the server probes: keep-alive GETs of the envelope, and latency figures.
+// Small HTTP helpers for the server probes: a server of their own, keep-alive GETs of the envelope,
+// and latency figures.
+import fs from "node:fs";
 import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import type { ServerOptions } from "../server/app";
+import { buildServer } from "../server/app";
+
+export interface ProbeServer {
+  base: string;
+  close(): Promise<void>;
+}
+
+/** A stand-in on a free port over a fresh database; `close` also drops the keep-alive agents. */
+export async function startProbeServer(
+  name: string,
+  options: Partial<ServerOptions> = {},
+): Promise<ProbeServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `kedrovia-${name}-`));
+  const app = await buildServer({
+    dbPath: path.join(dir, "probe.sqlite"),
+    uploadsDir: path.join(dir, "uploads"),
+    drawImagesInBackground: false,
+    ...options,
+  });
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const address = app.server.address();
+  if (typeof address !== "object" || address === null) throw new Error("no address");
+  return {
+    base: `http://127.0.0.1:${address.port}`,
+    async close() {
+      closeAgents();
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
 
 export interface Envelope {
   status: number;

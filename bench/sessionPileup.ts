@@ -2,11 +2,7 @@
 // code), then a profile request's latency is taken alone and the promotions list's throughput is
 // taken while 10 profile requests are always under way. The same runs first on a database where
 // the phone logged in once, for comparison.
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { buildServer } from "../server/app";
-import { closeAgents, getEnvelope, ms, percentile } from "./http";
+import { getEnvelope, ms, percentile, startProbeServer } from "./http";
 
 const LOGINS = Number(process.env.BENCH_LOGINS ?? 30_000);
 const MEASURE_MS = Number(process.env.BENCH_MEASURE_MS ?? 10_000);
@@ -44,19 +40,12 @@ async function loginMany(base: string, n: number): Promise<string> {
 }
 
 async function measure(label: string, logins: number): Promise<void> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kedrovia-sessions-"));
   // The per-address limit of the login operations would stop one client long before 30,000 logins.
-  const app = await buildServer({
-    dbPath: path.join(dir, "probe.sqlite"),
-    uploadsDir: path.join(dir, "uploads"),
-    drawImagesInBackground: false,
+  const server = await startProbeServer("sessions", {
     fallbackCode: FALLBACK,
     loginRateLimit: false,
   });
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  const address = app.server.address();
-  if (typeof address !== "object" || address === null) throw new Error("no address");
-  const base = `http://127.0.0.1:${address.port}`;
+  const { base } = server;
   try {
     const t0 = performance.now();
     const token = await loginMany(base, logins);
@@ -92,9 +81,7 @@ async function measure(label: string, logins: number): Promise<void> {
         `(p99 ${ms(percentile(promoTimes, 99))}), profile median ${ms(percentile(profileTimes, 50))}`,
     );
   } finally {
-    closeAgents();
-    await app.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await server.close();
   }
 }
 
