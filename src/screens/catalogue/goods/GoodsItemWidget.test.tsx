@@ -6,7 +6,7 @@ import type { Reply as ServerReply, SeenRequest } from "../../../testing/Scripte
 import { ScriptedServer } from "../../../testing/ScriptedServer";
 import type { GoodsJson } from "../../../testing/bodies";
 import { withLocalApi } from "../../../testing/localApi";
-import { envelope } from "../../../testing/replies";
+import { reply } from "../../../testing/replies";
 import { frames, settled } from "../../../testing/settled";
 import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
@@ -23,14 +23,9 @@ interface Seen {
   body: string;
 }
 
-/** A JSON body with HTTP 200, another status, or a dropped connection. */
-type Reply = { status: number; json?: unknown } | "drop";
-type Answer = (seen: Seen) => Reply | Promise<Reply>;
+type Answer = (seen: Seen) => ServerReply | Promise<ServerReply>;
 
-const answered = (code: number, body?: object) => ({
-  status: 200,
-  json: envelope(code, { message: "m", body }),
-});
+const answered = (code: number, body?: object) => reply(code, { message: "m", body });
 const goodsReply = (item?: object) => answered(200, item === undefined ? {} : { goods: { item } });
 
 /** The goods screen talks to three endpoints: the item, its order and the related row. */
@@ -60,13 +55,7 @@ async function respond(request: SeenRequest): Promise<ServerReply> {
     body: request.body.toString("utf8"),
   };
   seen.push(s);
-  const reply = await route(s)(s);
-  if (reply === "drop") return reply;
-  return {
-    status: reply.status,
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: reply.json === undefined ? undefined : JSON.stringify(reply.json),
-  };
+  return route(s)(s);
 }
 
 const { server } = withLocalApi(new ScriptedServer(respond));
@@ -335,7 +324,7 @@ describe("ordering", () => {
 });
 
 describe("failures", () => {
-  it.each<[string, Reply]>([
+  it.each<[string, ServerReply]>([
     ["a reply code of 500", answered(500)],
     ["an HTTP status of 503", { status: 503 }],
     ["a dropped connection", "drop"],
