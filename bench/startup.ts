@@ -7,10 +7,10 @@ import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
-import type { BrowserContext, CDPSession } from "playwright-core";
+import type { CDPSession } from "playwright-core";
 import { build } from "vite";
-import { tabBar } from "../e2e/harness/appPage";
-import { buildApp, repoRoot } from "../e2e/harness/buildApp";
+import { waitForShell } from "../e2e/harness/appPage";
+import { buildApp, repoRoot, withBuildEnv } from "../e2e/harness/buildApp";
 import { findChromium } from "../e2e/harness/findChromium";
 import { PhoneBrowser } from "../e2e/harness/PhoneBrowser";
 import { StandInServer } from "../e2e/harness/StandInServer";
@@ -105,19 +105,17 @@ async function buildBarePage(): Promise<string> {
       `createRoot(document.getElementById("root")).render(createElement("h1", null, "Добрый день!"));\n`,
   );
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), "kedrovia-bench-bare-"));
-  const savedNodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
   try {
-    await build({
-      root: src,
-      configFile: false,
-      mode: "production",
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true },
-    });
+    await withBuildEnv({}, () =>
+      build({
+        root: src,
+        configFile: false,
+        mode: "production",
+        logLevel: "warn",
+        build: { outDir, emptyOutDir: true },
+      }),
+    );
   } finally {
-    if (savedNodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = savedNodeEnv;
     fs.rmSync(src, { recursive: true, force: true });
   }
   return outDir;
@@ -203,7 +201,7 @@ async function visit(
       });
       observer.observe(document, { subtree: true, childList: true, characterData: true });
     `);
-    const cdp = await (context as BrowserContext).newCDPSession(page);
+    const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     if (throttle.network) await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
@@ -228,7 +226,7 @@ async function visit(
       .reduce((sum, t) => sum + t.bytes, 0);
     if (!untilShell) return { greetingMs, splashBytes };
 
-    await tabBar(page).waitFor({ state: "visible", timeout: 60_000 });
+    await waitForShell(page, 60_000);
     const shellAt = performance.now() - startedAt;
     // The first screen is in once nothing has been under way for a while.
     let quietSince = performance.now();

@@ -1,15 +1,18 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { latestSmsCode } from "../server/app";
 import { goods, polls, shops } from "../server/seedData";
 import { button, openToShell, screenTitle, shownText, tabButton } from "./harness/appPage";
 import type { Finding, GivenColours } from "./harness/axe";
 import { axeFindings } from "./harness/axe";
-import type { Journey } from "./harness/journey";
 import { journeysOf } from "./harness/journey";
-import { loginThroughApi } from "./harness/loginThroughApi";
+import {
+  guardStoredSecrets,
+  openPhoneScreenFromProfile,
+  sentCode,
+  typePhone,
+} from "./harness/loginScreens";
 import { seededPromos } from "./harness/seed";
-import { storedLoginOf, storeLoginOnEveryLoad } from "./harness/storedLogin";
+import { openLoggedIn } from "./harness/storedLogin";
 
 // Answers take a while, as on a phone's network, so that a second tap lands while the first request is under way.
 const journey = journeysOf("accessibility", { apiLatencyMs: 300 });
@@ -60,13 +63,6 @@ class Walk {
   expectClean(): void {
     expect(this.findings, `on ${this.screens.join(", ")}`).toEqual([]);
   }
-}
-
-async function openLoggedIn({ page, server, secrets }: Journey, phone: string): Promise<void> {
-  const login = await loginThroughApi(server, phone);
-  secrets.add(login.token).add(login.code);
-  await storeLoginOnEveryLoad(page, storedLoginOf(login, "Анна"));
-  await openToShell(page, server.origin);
 }
 
 /** The name of the element that has the keyboard focus, as a screen reader would announce it. */
@@ -152,7 +148,7 @@ describe("screen readers, contrast and busy buttons", () => {
       const phone = page.getByLabel("Номер телефона");
       await phone.waitFor();
       await walk.check("phone entry");
-      await phone.pressSequentially("9167770011");
+      await typePhone(page, "9167770011");
       await button(page, "Отправить СМС").tap();
       await page.getByLabel("Код подтверждения").waitFor();
       await walk.check("code entry");
@@ -167,7 +163,7 @@ describe("screen readers, contrast and busy buttons", () => {
     async (j) => {
       const { page } = j;
       const walk = new Walk(page);
-      await openLoggedIn(j, "9165550101");
+      await openLoggedIn(j, "9165550101", "Анна");
       await tabButton(page, "Профиль").tap();
       await shownText(page, "+7 (916) 555-01-01").waitFor();
       await walk.check("profile");
@@ -241,7 +237,7 @@ describe("screen readers, contrast and busy buttons", () => {
   journey(
     "a double tap on each sending button sends one request",
     async (j) => {
-      const { page, server, secrets } = j;
+      const { page, server } = j;
       const doubleTap = async (target: Locator, endpoint: string, method = "GET") => {
         await target.dblclick();
         await server.idle();
@@ -249,21 +245,14 @@ describe("screen readers, contrast and busy buttons", () => {
       };
 
       // The login, from the profile's invitation.
-      await openToShell(page, server.origin);
-      await tabButton(page, "Профиль").tap();
-      await button(page, "Войти").tap();
-      await page.getByLabel("Номер телефона").pressSequentially("9168880022");
+      await openPhoneScreenFromProfile(page, server.origin);
+      await typePhone(page, "9168880022");
       expect(await doubleTap(button(page, "Отправить СМС"), "zelmuser/register")).toBe(1);
-      const code = latestSmsCode(server.dbPath, "9168880022");
-      if (code === undefined) throw new Error("no SMS was sent");
-      secrets.add(code);
+      const code = sentCode(j, "9168880022");
       await page.getByLabel("Код подтверждения").pressSequentially(code);
       expect(await doubleTap(button(page, "Подтвердить"), "zelmuser/auth")).toBe(1);
       await shownText(page, "+7 (916) 888-00-22").waitFor();
-      const token = await page.evaluate(
-        () => JSON.parse(localStorage.getItem("token") ?? "null") as string,
-      );
-      secrets.add(token);
+      await guardStoredSecrets(j);
 
       await page.getByRole("button", { name: /^Имя/ }).tap();
       await page.getByRole("dialog").getByRole("textbox").fill("Ольга");

@@ -1,5 +1,5 @@
 import { describe, expect } from "vitest";
-import { button, exactText, openToShell, tabBar, tabButton } from "./harness/appPage";
+import { button, exactText, openToShell, tabButton, tabIconsDrawn } from "./harness/appPage";
 import { journeysOf } from "./harness/journey";
 import { seededPromos } from "./harness/seed";
 
@@ -57,15 +57,7 @@ describe("code files of the screens", () => {
       await page.goBack();
       await tabButton(page, "Главная").waitFor();
       // The tab icons are drawn from the page itself: none shows broken.
-      const drawn = await tabBar(page)
-        .locator("img")
-        .evaluateAll((icons) =>
-          icons.map(
-            (icon) =>
-              (icon as HTMLImageElement).complete && (icon as HTMLImageElement).naturalWidth > 0,
-          ),
-        );
-      expect(drawn).toEqual([true, true, true, true, true]);
+      expect(await tabIconsDrawn(page)).toEqual([true, true, true, true, true]);
     },
   );
 });

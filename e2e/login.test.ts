@@ -1,14 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { latestSmsCode } from "../server/app";
 import { button } from "./harness/appPage";
 import {
   confirmWith,
+  guardStoredSecrets,
   INVITATION,
+  loginThroughScreens,
   openPhoneScreenFromProfile,
   sendPhone,
+  sentCode,
+  typePhone,
 } from "./harness/loginScreens";
-import type { Journey } from "./harness/journey";
 import { journeysOf } from "./harness/journey";
 import { writeRows, rowsOf } from "./harness/standInDb";
 import { readPushToken, readStoredLogin } from "./harness/storedLogin";
@@ -22,30 +24,14 @@ async function expectProfileOf(page: Page, shownPhone: string): Promise<void> {
   expect(await page.getByText("Вам скоро поступит СМС").count()).toBe(0);
 }
 
-/** The stored login's token and the device's push token, which the console must never show. */
-async function guardStoredSecrets(
-  journey: Journey,
-): Promise<{ token: unknown; isLogged: unknown }> {
-  const stored = await readStoredLogin(journey.page);
-  if (typeof stored.token === "string") journey.secrets.add(stored.token);
-  const pushToken = await readPushToken(journey.page);
-  if (pushToken) journey.secrets.add(pushToken);
-  return stored;
-}
-
 describe("login from the profile tab", () => {
   journey(
     "the SMS code logs the resident in; the name is set in its dialog; logout shows the invitation again",
     async (j) => {
-      const { page, server, secrets } = j;
+      const { page, server } = j;
       const phone = "9161234567";
-      await openPhoneScreenFromProfile(page, server.origin);
-      await sendPhone(page, phone);
-
-      const code = latestSmsCode(server.dbPath, phone);
+      const code = await loginThroughScreens(j, phone);
       expect(code).toMatch(/^\d{4}$/);
-      secrets.add(code ?? "");
-      await confirmWith(page, code ?? "");
 
       await expectProfileOf(page, "+7 (916) 123-45-67");
       await page.getByText("Как Вас зовут?", { exact: true }).waitFor();
@@ -90,16 +76,15 @@ describe("login from the profile tab", () => {
   journey(
     "a second SMS asked for within a minute shows the server's message on the phone screen",
     async (j) => {
-      const { page, server, secrets } = j;
+      const { page, server } = j;
       const phone = "9035550202";
       await openPhoneScreenFromProfile(page, server.origin);
       await sendPhone(page, phone);
-      secrets.add(latestSmsCode(server.dbPath, phone) ?? "");
+      sentCode(j, phone);
       await page.getByRole("button", { name: /^СМЕНИТЬ НОМЕР\s+ТЕЛЕФОНА$/ }).tap();
       await page.getByText("Вам скоро поступит СМС").waitFor({ state: "detached" });
 
-      const field = page.getByLabel("Номер телефона");
-      await field.pressSequentially(phone);
+      await typePhone(page, phone);
       await button(page, "Отправить СМС").tap();
       await page
         .getByRole("status")
@@ -122,7 +107,7 @@ describe("login from the profile tab", () => {
     const fallback = /введите (\d{4})\.$/.exec(instruction ?? "")?.[1];
     expect(fallback, `the instruction "${instruction}" names a four-digit code`).toBeDefined();
     secrets.add(fallback ?? "");
-    secrets.add(latestSmsCode(server.dbPath, phone) ?? "");
+    sentCode(j, phone);
     // The code sent is withdrawn, so that only the fallback can be what logs in.
     writeRows(server, "DELETE FROM login_codes WHERE phone = ?", phone);
 

@@ -2,9 +2,11 @@ import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import {
   exactText,
+  openToShell,
+  serviceWorkerReady,
   shownText,
-  tabBar,
   tabButton,
+  tabIconsDrawn,
   TAB_LABELS,
   waitForShell,
 } from "./harness/appPage";
@@ -13,33 +15,6 @@ import { seededPromos } from "./harness/seed";
 import { shops } from "../server/seedData";
 
 const journey = journeysOf("offline");
-
-/** Resolves once the service worker is active: the whole build is in its cache by then. */
-async function serviceWorkerReady(page: Page): Promise<string> {
-  return page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? "");
-}
-
-/** Per tab button: its icon is an inline drawing, or a picture that loaded. */
-async function tabIconsDrawn(page: Page): Promise<boolean[]> {
-  return tabBar(page)
-    .getByRole("button")
-    .evaluateAll((buttons) =>
-      buttons.map((button) => {
-        if (button.querySelector("svg")) return true;
-        const img = button.querySelector("img");
-        return img !== null && img.complete && img.naturalWidth > 0;
-      }),
-    );
-}
-
-async function allTabIconsDrawn(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll("nav img").length === 0 ||
-      [...document.querySelectorAll("nav img")].every((img) => (img as HTMLImageElement).complete),
-  );
-  expect(await tabIconsDrawn(page)).toEqual(TAB_LABELS.map(() => true));
-}
 
 /** The addresses of everything the page's caches hold. */
 function cachedUrls(page: Page): Promise<string[]> {
@@ -60,8 +35,7 @@ describe("installed and offline", () => {
   journey(
     "after one visit the app opens offline: the splash, the shell with its icons and the feed's connection error page",
     async ({ page, server, context, expectOutage }) => {
-      await page.goto(`${server.origin}/`);
-      await waitForShell(page);
+      await openToShell(page, server.origin);
       await exactText(page, first.name).waitFor();
       expect(await serviceWorkerReady(page)).toBe(`${server.origin}/sw.js`);
 
@@ -72,11 +46,11 @@ describe("installed and offline", () => {
       expect(await exactText(page, "загородный поселок").isVisible()).toBe(true);
       await waitForShell(page);
       await exactText(page, "Ошибка подключения").waitFor();
-      await allTabIconsDrawn(page);
+      expect(await tabIconsDrawn(page)).toEqual(TAB_LABELS.map(() => true));
       // Every tab's active icon too, none shown before going offline.
       for (const label of TAB_LABELS.slice(1)) {
         await tabButton(page, label).tap();
-        await allTabIconsDrawn(page);
+        expect(await tabIconsDrawn(page)).toEqual(TAB_LABELS.map(() => true));
       }
       expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
         `${server.origin}/sw.js`,
@@ -87,8 +61,7 @@ describe("installed and offline", () => {
   journey(
     "an API request is never answered from a cache, offline or on",
     async ({ page, server, context, expectOutage }) => {
-      await page.goto(`${server.origin}/`);
-      await waitForShell(page);
+      await openToShell(page, server.origin);
       await exactText(page, first.name).waitFor();
       await serviceWorkerReady(page);
       // Controlled from here on: the service worker sees every request of the page, and the page
@@ -143,8 +116,7 @@ describe("installed and offline", () => {
   journey(
     "the manifest names the app and its icons load; a missing or broken cached file comes from the network",
     async ({ page, server }) => {
-      await page.goto(`${server.origin}/`);
-      await waitForShell(page);
+      await openToShell(page, server.origin);
       await serviceWorkerReady(page);
 
       const manifestUrl = await page

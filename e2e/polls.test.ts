@@ -1,11 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { polls } from "../server/seedData";
-import { button, openToShell, screenTitle, shownText, tabButton } from "./harness/appPage";
+import { button, screenTitle, shownText, tabButton } from "./harness/appPage";
 import { journeysOf } from "./harness/journey";
-import { loginThroughApi } from "./harness/loginThroughApi";
 import { rowsOf } from "./harness/standInDb";
-import { storedLoginOf, storeLoginOnEveryLoad } from "./harness/storedLogin";
+import { openLoggedIn } from "./harness/storedLogin";
 import { swipe } from "./harness/touch";
 
 const journey = journeysOf("polls");
@@ -26,11 +25,9 @@ function pollRow(page: Page, label: "Активные" | "Архив", title: st
 describe("polls tab", () => {
   journey(
     "«Опросы» lists active and archived polls; an active poll takes a vote, an archived one offers none",
-    async ({ page, server, secrets }) => {
-      const login = await loginThroughApi(server, "9163334455");
-      secrets.add(login.token).add(login.code);
-      await storeLoginOnEveryLoad(page, storedLoginOf(login));
-      await openToShell(page, server.origin);
+    async (j) => {
+      const { page, server } = j;
+      const login = await openLoggedIn(j, "9163334455");
 
       await tabButton(page, "Опросы").tap();
       const activeTab = page.getByRole("tab", { name: "Активные" });

@@ -1,11 +1,10 @@
-import type { BrowserContext, Page, Worker } from "playwright-core";
+import type { Page, Worker } from "playwright-core";
 import { describe, expect } from "vitest";
-import { latestSmsCode } from "../server/app";
 import { goods, promos, shops } from "../server/seedData";
-import { openToShell, shownText } from "./harness/appPage";
+import { openToShell, serviceWorkerReady, shownText } from "./harness/appPage";
 import type { Journey } from "./harness/journey";
 import { journeysOf } from "./harness/journey";
-import { confirmWith, openPhoneScreenFromProfile, sendPhone } from "./harness/loginScreens";
+import { loginThroughScreens } from "./harness/loginScreens";
 import { rowsOf } from "./harness/standInDb";
 
 // The app built with a Firebase configuration of no real project: the push service is never
@@ -49,14 +48,11 @@ interface PushDevice {
 }
 
 /** The app opened with notifications allowed, once its service worker is active. */
-async function openWithPush(
-  context: BrowserContext,
-  page: Page,
-  origin: string,
-): Promise<PushDevice> {
+async function openWithPush(page: Page, origin: string): Promise<PushDevice> {
+  const context = page.context();
   await context.grantPermissions(["notifications"], { origin });
   await openToShell(page, origin);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await serviceWorkerReady(page);
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
   const cdp = await context.newCDPSession(page);
   const registrationId = new Promise<string>((resolve) => {
@@ -161,7 +157,7 @@ describe("Firebase Cloud Messaging", () => {
     journey(
       `a message with no window in front is shown as a notification: ${kind}`,
       async ({ page, server }: Journey) => {
-        const device = await openWithPush(page.context(), page, server.origin);
+        const device = await openWithPush(page, server.origin);
         await leaveApp(page);
         await device.deliverShown(payload, title);
       },
@@ -171,7 +167,7 @@ describe("Firebase Cloud Messaging", () => {
   journey(
     "a message with the app in front shows the pop-up and no notification",
     async ({ page, server }: Journey) => {
-      const device = await openWithPush(page.context(), page, server.origin);
+      const device = await openWithPush(page, server.origin);
       await device.deliver(
         fcmPayload(
           { type: "1", id: "11", title: "Хлеб из печи", message: "Успейте до обеда" },
@@ -209,7 +205,7 @@ describe("Firebase Cloud Messaging", () => {
     journey(
       `a tap on a notification brings the ${m.screen} screen of its message`,
       async ({ page, server }: Journey) => {
-        const device = await openWithPush(page.context(), page, server.origin);
+        const device = await openWithPush(page, server.origin);
         await leaveApp(page);
         await device.deliverShown(
           fcmPayload(m.data, { title: m.title, body: m.data.message }),
@@ -224,14 +220,11 @@ describe("Firebase Cloud Messaging", () => {
 
   journey(
     "with no push service to reach, the login completes and registers the token null",
-    async ({ page, server, secrets }: Journey) => {
+    async (j: Journey) => {
+      const { page, server } = j;
       const phone = "9165550101";
       await page.context().grantPermissions(["notifications"], { origin: server.origin });
-      await openPhoneScreenFromProfile(page, server.origin);
-      await sendPhone(page, phone);
-      const code = latestSmsCode(server.dbPath, phone) ?? "";
-      secrets.add(code);
-      await confirmWith(page, code);
+      await loginThroughScreens(j, phone);
       await page.getByText("+7 (916) 555-01-01", { exact: true }).waitFor();
       const registered = server.apiRequests("push/register");
       expect(registered.map((r) => r.query.fcm_token)).toEqual(["null"]);

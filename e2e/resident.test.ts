@@ -2,29 +2,17 @@ import { format } from "date-fns";
 import { describe, expect } from "vitest";
 import { billTemplates } from "../server/seedData";
 import { keepPriceTogether } from "../src/framework/keepPriceTogether";
-import { button, openToShell, screenTitle, shownText, tabButton } from "./harness/appPage";
-import type { Journey } from "./harness/journey";
+import { button, screenTitle, shownText, tabButton } from "./harness/appPage";
 import { journeysOf } from "./harness/journey";
-import type { ApiLogin } from "./harness/loginThroughApi";
-import { loginThroughApi } from "./harness/loginThroughApi";
 import { rowsOf } from "./harness/standInDb";
-import { storedLoginOf, storeLoginOnEveryLoad } from "./harness/storedLogin";
+import { openLoggedIn } from "./harness/storedLogin";
 
 const journey = journeysOf("resident");
-
-/** A resident logged in through the API, whose login the app finds stored when it starts. */
-async function openLoggedIn({ page, server, secrets }: Journey, phone: string): Promise<ApiLogin> {
-  const login = await loginThroughApi(server, phone);
-  secrets.add(login.token).add(login.code);
-  await storeLoginOnEveryLoad(page, storedLoginOf(login, "Анна"));
-  await openToShell(page, server.origin);
-  return login;
-}
 
 describe("resident screens", () => {
   journey("«Платежи» lists the resident's bills, and «Оплатить» opens the card form", async (j) => {
     const { page, server } = j;
-    const login = await openLoggedIn(j, "9161112233");
+    const login = await openLoggedIn(j, "9161112233", "Анна");
     const bills = rowsOf<{ servicename: string; price: string }>(
       server,
       "SELECT servicename, price FROM bills WHERE phone = ? ORDER BY id",
@@ -66,7 +54,7 @@ describe("resident screens", () => {
     "the administration block sends a car pass and a question, and the profile then shows the pass",
     async (j) => {
       const { page, server } = j;
-      const login = await openLoggedIn(j, "9162223344");
+      const login = await openLoggedIn(j, "9162223344", "Анна");
       await tabButton(page, "Профиль").tap();
       await shownText(page, "+7 (916) 222-33-44").waitFor();
       expect(await shownText(page, "Оформлен пропуск:").count()).toBe(0);

@@ -3,9 +3,9 @@ import { describe, expect } from "vitest";
 import { goods, shops } from "../server/seedData";
 import { button, openToShell, screenTitle, tabBar, tabButton } from "./harness/appPage";
 import { journeysOf } from "./harness/journey";
-import { loginThroughApi } from "./harness/loginThroughApi";
+import { openPhoneScreenFromProfile } from "./harness/loginScreens";
 import { writeRows } from "./harness/standInDb";
-import { storedLoginOf, storeLoginOnEveryLoad } from "./harness/storedLogin";
+import { openLoggedIn, storeApiLogin } from "./harness/storedLogin";
 
 const journey = journeysOf("screenSizes");
 
@@ -70,16 +70,6 @@ async function longWordInside(page: Page, where: string): Promise<void> {
   ).toBeLessThanOrEqual(SMALL.width);
 }
 
-/** The phone screen, reached from the profile tab's login invitation. */
-async function openPhoneScreen(page: Page, origin: string): Promise<Locator> {
-  await openToShell(page, origin);
-  await tabButton(page, "Профиль").tap();
-  await button(page, "Войти").tap();
-  const field = page.getByLabel("Номер телефона");
-  await field.waitFor();
-  return field;
-}
-
 /** The field's text is all in sight: nothing scrolled away, and its box inside the screen. */
 async function wholeTextShown(field: Locator): Promise<boolean> {
   return field.evaluate(
@@ -103,7 +93,8 @@ describe("a small phone and a wide screen", () => {
     async ({ page, server }) => {
       await page.setViewportSize(SMALL);
       await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
-      const field = await openPhoneScreen(page, server.origin);
+      await openPhoneScreenFromProfile(page, server.origin);
+      const field = page.getByLabel("Номер телефона");
       expect(LONG_WORD.length).toBeGreaterThanOrEqual(80);
 
       const cases: [how: string, input: string][] = [
@@ -168,42 +159,38 @@ describe("a small phone and a wide screen", () => {
     },
   );
 
-  journey(
-    "at 320 px a long word in a bill and in a poll stays on the screen",
-    async ({ page, server, secrets }) => {
-      const login = await loginThroughApi(server, "9161110003");
-      secrets.add(login.token).add(login.code);
-      writeRows(
-        server,
-        "UPDATE bills SET servicename = servicename || ' ' || ?, price = price || ? WHERE phone = ?",
-        LONG_WORD,
-        LONG_WORD,
-        login.phone,
-      );
-      writeRows(
-        server,
-        "UPDATE polls SET title = title || ' ' || ?, text = ? || ' ' || text WHERE active = 1",
-        LONG_WORD,
-        LONG_WORD,
-      );
-      await storeLoginOnEveryLoad(page, storedLoginOf(login));
-      await page.setViewportSize(SMALL);
-      await openToShell(page, server.origin);
+  journey("at 320 px a long word in a bill and in a poll stays on the screen", async (j) => {
+    const { page, server } = j;
+    const login = await storeApiLogin(j, "9161110003");
+    writeRows(
+      server,
+      "UPDATE bills SET servicename = servicename || ' ' || ?, price = price || ? WHERE phone = ?",
+      LONG_WORD,
+      LONG_WORD,
+      login.phone,
+    );
+    writeRows(
+      server,
+      "UPDATE polls SET title = title || ' ' || ?, text = ? || ' ' || text WHERE active = 1",
+      LONG_WORD,
+      LONG_WORD,
+    );
+    await page.setViewportSize(SMALL);
+    await openToShell(page, server.origin);
 
-      await tabButton(page, "Платежи").tap();
-      await page
-        .getByRole("group", { name: "Счета" })
-        .getByText(LONG_WORD, { exact: false })
-        .first()
-        .waitFor();
-      await longWordInside(page, "bills");
-      await tabButton(page, "Опросы").tap();
-      await page.getByRole("tabpanel", { name: "Активные" }).getByRole("button").first().tap();
-      await screenTitle(page, "Голосование").waitFor();
-      await page.getByRole("button", { name: "Проголосовать" }).waitFor();
-      await longWordInside(page, "poll");
-    },
-  );
+    await tabButton(page, "Платежи").tap();
+    await page
+      .getByRole("group", { name: "Счета" })
+      .getByText(LONG_WORD, { exact: false })
+      .first()
+      .waitFor();
+    await longWordInside(page, "bills");
+    await tabButton(page, "Опросы").tap();
+    await page.getByRole("tabpanel", { name: "Активные" }).getByRole("button").first().tap();
+    await screenTitle(page, "Голосование").waitFor();
+    await page.getByRole("button", { name: "Проголосовать" }).waitFor();
+    await longWordInside(page, "poll");
+  });
 
   journey("at 320 px a price stands on one line on its goods screen", async ({ page, server }) => {
     const item = goods.find((g) => g.name === "от 15 000 ₽");
@@ -233,9 +220,9 @@ describe("a small phone and a wide screen", () => {
 
   journey(
     "at 320 px a long name takes three lines, «Выйти» is large enough and the push row toggles its switch",
-    async ({ page, server, secrets }) => {
-      const login = await loginThroughApi(server, "9161110002");
-      secrets.add(login.token).add(login.code);
+    async (j) => {
+      const { page, server } = j;
+      const login = await storeApiLogin(j, "9161110002");
       // Within the server's 100 characters for a name, and still more than three lines at 320 px.
       const name = "Анна-Мария Константиновна ".repeat(3).trim();
       const saved = await fetch(`${server.origin}/api/v1/zelmuser/profile`, {
@@ -247,7 +234,6 @@ describe("a small phone and a wide screen", () => {
       // A refusal comes as an envelope with HTTP 200: its code tells whether the name was taken.
       const envelope = (await saved.json()) as { serverResponse: { code: { code: number } } };
       expect(envelope.serverResponse.code.code).toBe(200);
-      await storeLoginOnEveryLoad(page, storedLoginOf(login));
       await page.setViewportSize(SMALL);
       await openToShell(page, server.origin);
       await tabButton(page, "Профиль").tap();
@@ -281,12 +267,10 @@ describe("a small phone and a wide screen", () => {
 
   journey(
     "at 1280 px the app, its bottom bar and its dialogs are a centred column of at most 600 px",
-    async ({ page, server, secrets }) => {
-      const login = await loginThroughApi(server, "9161110004");
-      secrets.add(login.token).add(login.code);
-      await storeLoginOnEveryLoad(page, storedLoginOf(login));
+    async (j) => {
+      const { page } = j;
       await page.setViewportSize(WIDE);
-      await openToShell(page, server.origin);
+      await openLoggedIn(j, "9161110004");
       const column = await boxOf(page.locator("#root"));
       expect(column.width).toBeLessThanOrEqual(600);
       expect(Math.abs(column.x - (WIDE.width - column.x - column.width))).toBeLessThanOrEqual(1);

@@ -9,7 +9,7 @@ import {
   waitForShell,
 } from "./harness/appPage";
 import { journeysOf } from "./harness/journey";
-import { loginThroughApi } from "./harness/loginThroughApi";
+import { storeApiLogin } from "./harness/storedLogin";
 
 const journey = journeysOf("shell");
 
@@ -58,22 +58,9 @@ describe("splash and tab shell", () => {
 
   journey(
     "a logged-in resident is greeted by name, and no secret reaches the console on any tab",
-    async ({ page, server, secrets }) => {
-      const login = await loginThroughApi(server, "9161234567");
-      secrets.add(login.token).add(login.code);
-      await page.addInitScript(
-        (stored) => {
-          for (const [key, value] of Object.entries(stored))
-            localStorage.setItem(key, JSON.stringify(value));
-        },
-        {
-          isLogged: true,
-          token: login.token,
-          phone: login.phone,
-          name: "Анна",
-          isPushEnabled: true,
-        },
-      );
+    async (j) => {
+      const { page, server } = j;
+      await storeApiLogin(j, "9161234567", "Анна");
 
       await page.goto(`${server.origin}/`);
       await page.getByText(/Анна!$/).waitFor();

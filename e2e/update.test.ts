@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, inject } from "vitest";
-import { exactText, tabButton, waitForShell } from "./harness/appPage";
+import { exactText, serviceWorkerReady, tabButton, waitForShell } from "./harness/appPage";
 import { journeysOf } from "./harness/journey";
 import { seededPromos } from "./harness/seed";
 
@@ -40,9 +40,7 @@ describe("a new build", () => {
     "waits while the app is open, reloads nothing, and takes over at the next start",
     async ({ page, server }) => {
       await page.goto(`${server.origin}/`);
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
+      await serviceWorkerReady(page);
       await page.reload();
       await exactText(page, seededPromos[0].name).waitFor();
       await page.evaluate(() => Object.assign(window, { session: "first" }));

@@ -27,6 +27,27 @@ export async function openToShell(page: Page, origin: string): Promise<void> {
   await waitForShell(page);
 }
 
+/** Resolves once the service worker is active, with its script's address: the whole build is in its cache by then. */
+export async function serviceWorkerReady(page: Page): Promise<string> {
+  return page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? "");
+}
+
+/** Per picture of the bottom bar, once every one has loaded or failed: whether it is drawn. */
+export async function tabIconsDrawn(page: Page): Promise<boolean[]> {
+  const bar = await tabBar(page).elementHandle();
+  try {
+    await page.waitForFunction(
+      (nav) => [...nav.querySelectorAll("img")].every((img) => img.complete),
+      bar,
+    );
+    return await bar.evaluate((nav) =>
+      [...nav.querySelectorAll("img")].map((img) => img.complete && img.naturalWidth > 0),
+    );
+  } finally {
+    await bar.dispose();
+  }
+}
+
 /** Resolves after the page has painted two more frames. */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(

@@ -42,20 +42,20 @@ export async function axeFindings(
     const impact = violation.impact ?? "none";
     if (impact !== "critical" && impact !== "serious") continue;
     for (const node of violation.nodes) {
-      if (violation.id === "color-contrast") {
-        const { fgColor, bgColor } = contrastOf(node);
-        if (given.some((pair) => pair.fg === fgColor && pair.bg === bgColor)) continue;
-      }
-      const { fgColor, bgColor } = contrastOf(node);
+      const contrast = violation.id === "color-contrast" ? contrastOf(node) : undefined;
+      if (
+        contrast &&
+        given.some((pair) => pair.fg === contrast.fgColor && pair.bg === contrast.bgColor)
+      )
+        continue;
       findings.push({
         screen,
         rule: violation.id,
         impact,
         target: node.target.join(" "),
-        detail:
-          violation.id === "color-contrast"
-            ? `${fgColor} on ${bgColor}: ${node.html.slice(0, 120)}`
-            : node.html.slice(0, 120),
+        detail: contrast
+          ? `${contrast.fgColor} on ${contrast.bgColor}: ${node.html.slice(0, 120)}`
+          : node.html.slice(0, 120),
       });
     }
   }

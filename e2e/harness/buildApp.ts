@@ -20,34 +20,49 @@ export const dummyFirebaseEnv: Readonly<Record<string, string>> = {
 };
 
 /**
- * Builds the app for production into a new temporary folder and gives its path. `env` is given to
- * the build as VITE_* variables are; builds must not overlap, as they share the process's env.
+ * Runs `fn` with NODE_ENV=production and `env` in the process's env, and puts them back after.
+ * The test runner sets NODE_ENV=test, which would bundle React's development build; builds must
+ * not overlap, as they share the process's env.
  */
-export async function buildApp(env: Readonly<Record<string, string>> = {}): Promise<string> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), "kedrovia-e2e-app-"));
-  // The test runner sets NODE_ENV=test, which would bundle React's development build.
+export async function withBuildEnv<T>(
+  env: Readonly<Record<string, string>>,
+  fn: () => Promise<T>,
+): Promise<T> {
   const saved = Object.fromEntries(
     ["NODE_ENV", ...Object.keys(env)].map((name) => [name, process.env[name]]),
   );
   process.env.NODE_ENV = "production";
   Object.assign(process.env, env);
   try {
-    await build({
-      root: repoRoot,
-      configFile: path.join(repoRoot, "vite.config.ts"),
-      mode: "production",
-      logLevel: "warn",
-      clearScreen: false,
-      build: { outDir, emptyOutDir: true },
-    });
-  } catch (error) {
-    fs.rmSync(outDir, { recursive: true, force: true });
-    throw error;
+    return await fn();
   } finally {
     for (const [name, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[name];
       else process.env[name] = value;
     }
+  }
+}
+
+/**
+ * Builds the app for production into a new temporary folder and gives its path. `env` is given to
+ * the build as VITE_* variables are.
+ */
+export async function buildApp(env: Readonly<Record<string, string>> = {}): Promise<string> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), "kedrovia-e2e-app-"));
+  try {
+    await withBuildEnv(env, () =>
+      build({
+        root: repoRoot,
+        configFile: path.join(repoRoot, "vite.config.ts"),
+        mode: "production",
+        logLevel: "warn",
+        clearScreen: false,
+        build: { outDir, emptyOutDir: true },
+      }),
+    );
+  } catch (error) {
+    fs.rmSync(outDir, { recursive: true, force: true });
+    throw error;
   }
   return outDir;
 }

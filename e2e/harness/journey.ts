@@ -3,7 +3,7 @@ import path from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, it } from "vitest";
 import type { ConsoleWatch } from "./ConsoleWatch";
-import { repoRoot } from "./buildApp";
+import { buildApp, dummyFirebaseEnv, repoRoot } from "./buildApp";
 import { PhoneBrowser } from "./PhoneBrowser";
 import "./setupInfo";
 import type { StandInOptions } from "./StandInServer";
@@ -27,7 +27,7 @@ export interface Journey {
 type JourneyBody = (journey: Journey) => Promise<void>;
 
 export interface JourneyOptions extends Partial<StandInOptions> {
-  /** The app as built with a Firebase configuration instead of the in-page push client. */
+  /** The app as built with a Firebase configuration instead of the in-page push client, for this file alone. */
   readonly build?: "plain" | "firebase";
 }
 
@@ -48,19 +48,22 @@ export function journeysOf(fileName: string, options: JourneyOptions = {}) {
   const { build = "plain", ...serverOptions } = options;
   let server: StandInServer | undefined;
   let browser: PhoneBrowser | undefined;
+  let ownBuild = "";
 
   beforeAll(async () => {
     const setup = inject("e2eSetup");
     if (setup.problem) throw new Error(setup.problem);
     fs.mkdirSync(artifactsDir, { recursive: true });
-    const appDir = build === "firebase" ? setup.firebaseAppDir : setup.appDir;
-    server = await StandInServer.start({ appDir, ...serverOptions });
+    // Made for the file that asks for it, so that a failed build fails its journeys alone.
+    if (build === "firebase") ownBuild = await buildApp(dummyFirebaseEnv);
+    server = await StandInServer.start({ appDir: ownBuild || setup.appDir, ...serverOptions });
     browser = await PhoneBrowser.launch(setup.chromiumPath);
   });
 
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+    if (ownBuild) fs.rmSync(ownBuild, { recursive: true, force: true });
   });
 
   return function journey(name: string, body: JourneyBody, timeoutMs = 90_000): void {

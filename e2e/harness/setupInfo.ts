@@ -2,8 +2,6 @@
 export interface E2eSetup {
   /** The built app, or "" when it could not be built. */
   readonly appDir: string;
-  /** The same app built with a Firebase configuration, or "" when it could not be built. */
-  readonly firebaseAppDir: string;
   readonly chromiumPath: string;
   /** Why the journeys cannot run ("" when they can): no Chromium, or the app did not build. */
   readonly problem: string;

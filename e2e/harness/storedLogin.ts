@@ -1,5 +1,8 @@
 import type { Page } from "playwright-core";
+import { openToShell } from "./appPage";
+import type { Journey } from "./journey";
 import type { ApiLogin } from "./loginThroughApi";
+import { loginThroughApi } from "./loginThroughApi";
 
 /** The stored login as the app keeps it: every value as JSON under its own key. */
 export interface StoredLogin {
@@ -22,6 +25,31 @@ export async function storeLoginOnEveryLoad(page: Page, stored: StoredLogin): Pr
     for (const [key, value] of Object.entries(values))
       localStorage.setItem(key, JSON.stringify(value));
   }, stored);
+}
+
+type LoginJourney = Pick<Journey, "page" | "server" | "secrets">;
+
+/** Logs `phone` in through the API and stores the login for every load of the journey's page. */
+export async function storeApiLogin(
+  { page, server, secrets }: LoginJourney,
+  phone: string,
+  name?: string,
+): Promise<ApiLogin> {
+  const login = await loginThroughApi(server, phone);
+  secrets.add(login.token).add(login.code);
+  await storeLoginOnEveryLoad(page, storedLoginOf(login, name));
+  return login;
+}
+
+/** A resident logged in through the API, whose login the app finds stored when it starts. */
+export async function openLoggedIn(
+  journey: LoginJourney,
+  phone: string,
+  name?: string,
+): Promise<ApiLogin> {
+  const login = await storeApiLogin(journey, phone, name);
+  await openToShell(journey.page, journey.server.origin);
+  return login;
 }
 
 /** Stores the login in the open page, as the login screens would; the app reads it at its next request. */
