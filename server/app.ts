@@ -92,7 +92,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
-  await installDelivery(app);
+  installDelivery(app);
 
   app.addHook("onRequest", async (request, reply) => {
     const urlPath = pathOf(request);

@@ -5,6 +5,17 @@ import { seedDatabase } from "./seed";
 
 export type Db = Database.Database;
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement for `sql`, prepared on the first call for `db` and kept for its lifetime. */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (cache === undefined) statements.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (statement === undefined) cache.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
 const SCHEMA_VERSION = 2;
 
 /** The first schema; later versions are steps on top of it, so an older database is brought up in place. */

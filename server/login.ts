@@ -1,3 +1,4 @@
+import { prepared } from "./database";
 import { randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { ApiFailure } from "./ApiFailure";
 import type { ServerContext } from "./context";
@@ -31,12 +32,11 @@ export function registerPhone(ctx: ServerContext, phone: string): void {
   const refused = ctx.db.transaction((): ApiFailure | undefined => {
     const tooSoon = checkSmsSpacing(ctx, phone);
     if (tooSoon !== undefined) return tooSoon;
-    ctx.db
-      .prepare(
-        `INSERT INTO login_codes (phone, code_hash, expires_at) VALUES (?, ?, ?)
+    prepared(
+      ctx.db,
+      `INSERT INTO login_codes (phone, code_hash, expires_at) VALUES (?, ?, ?)
          ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
-      )
-      .run(phone, sha256(code), now + CODE_LIFETIME_MS);
+    ).run(phone, sha256(code), now + CODE_LIFETIME_MS);
     sendSms(ctx.db, phone, `Кедровия: код для входа ${code}`, code, now);
     return undefined;
   })();
@@ -62,11 +62,12 @@ export function confirmCode(
     if (locked !== undefined) return locked;
     if (ctx.fallbackCode !== undefined && sameSecret(code, sha256(ctx.fallbackCode)))
       return undefined;
-    const pending = db
-      .prepare("SELECT code_hash, expires_at FROM login_codes WHERE phone = ?")
-      .get(phone) as PendingCode | undefined;
+    const pending = prepared(
+      db,
+      "SELECT code_hash, expires_at FROM login_codes WHERE phone = ?",
+    ).get(phone) as PendingCode | undefined;
     if (pending !== undefined && ctx.now() >= pending.expires_at) {
-      db.prepare("DELETE FROM login_codes WHERE phone = ?").run(phone);
+      prepared(db, "DELETE FROM login_codes WHERE phone = ?").run(phone);
       return new ApiFailure(ReplyCode.codeExpired, "Срок действия кода истёк, запросите новый");
     }
     if (pending === undefined || !sameSecret(code, pending.code_hash)) {
@@ -82,7 +83,7 @@ export function confirmCode(
 
   const token = randomBytes(32).toString("hex");
   const register = db.transaction(() => {
-    db.prepare("DELETE FROM login_codes WHERE phone = ?").run(phone);
+    prepared(db, "DELETE FROM login_codes WHERE phone = ?").run(phone);
     const created = createResident(ctx, phone);
     openSession(ctx, phone, token);
     return created;

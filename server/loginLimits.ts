@@ -1,3 +1,4 @@
+import { prepared } from "./database";
 import { ApiFailure } from "./ApiFailure";
 import type { ServerContext } from "./context";
 import { ReplyCode } from "./envelope";
@@ -12,9 +13,10 @@ const HOUR_MS = 60 * 60 * 1000;
 /** Refuses any confirmation for `phone` while its wrong codes of the window are used up. */
 export function checkGuessWindow(ctx: ServerContext, phone: string): ApiFailure | undefined {
   const since = ctx.now() - GUESS_WINDOW_MS;
-  const { n } = ctx.db
-    .prepare("SELECT count(*) AS n FROM code_failures WHERE phone = ? AND failed_at > ?")
-    .get(phone, since) as {
+  const { n } = prepared(
+    ctx.db,
+    "SELECT count(*) AS n FROM code_failures WHERE phone = ? AND failed_at > ?",
+  ).get(phone, since) as {
     n: number;
   };
   return n >= MAX_WRONG_CODES
@@ -25,20 +27,20 @@ export function checkGuessWindow(ctx: ServerContext, phone: string): ApiFailure 
 export function countWrongCode(ctx: ServerContext, phone: string): void {
   const now = ctx.now();
   // Failures older than the window count for nothing any more.
-  ctx.db
-    .prepare("DELETE FROM code_failures WHERE phone = ? AND failed_at <= ?")
-    .run(phone, now - GUESS_WINDOW_MS);
-  ctx.db.prepare("INSERT INTO code_failures (phone, failed_at) VALUES (?, ?)").run(phone, now);
+  prepared(ctx.db, "DELETE FROM code_failures WHERE phone = ? AND failed_at <= ?").run(
+    phone,
+    now - GUESS_WINDOW_MS,
+  );
+  prepared(ctx.db, "INSERT INTO code_failures (phone, failed_at) VALUES (?, ?)").run(phone, now);
 }
 
 /** Refuses a new SMS to `phone` sooner than a minute after the last one, or past five within an hour. */
 export function checkSmsSpacing(ctx: ServerContext, phone: string): ApiFailure | undefined {
   const now = ctx.now();
-  const { last, n } = ctx.db
-    .prepare(
-      "SELECT max(sent_at) AS last, count(*) AS n FROM sms_outbox WHERE phone = ? AND sent_at > ?",
-    )
-    .get(phone, now - HOUR_MS) as { last: number | null; n: number };
+  const { last, n } = prepared(
+    ctx.db,
+    "SELECT max(sent_at) AS last, count(*) AS n FROM sms_outbox WHERE phone = ? AND sent_at > ?",
+  ).get(phone, now - HOUR_MS) as { last: number | null; n: number };
   if (last !== null && now - last < SMS_SPACING_MS) {
     return new ApiFailure(ReplyCode.tooManyAttempts, "Код уже отправлен, повторите через минуту");
   }

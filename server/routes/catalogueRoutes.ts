@@ -1,3 +1,4 @@
+import { prepared } from "../database";
 import type { FastifyInstance } from "fastify";
 import { apiGet, apiPost } from "../apiRoute";
 import {
@@ -61,7 +62,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
     const phone = requireResident(ctx, input);
     const row = findGoods(db, input.int("id"));
     if (row === undefined) throw goodsNotFound();
-    db.prepare("INSERT OR IGNORE INTO orders (phone, goods_id, ordered_at) VALUES (?, ?, ?)").run(
+    prepared(db, "INSERT OR IGNORE INTO orders (phone, goods_id, ordered_at) VALUES (?, ?, ?)").run(
       phone,
       row.id,
       ctx.now(),
