@@ -8,10 +8,15 @@ import { openDatabase } from "./database";
 import { deliveryHeaders, installDelivery, serveFiles, UPLOADS_PREFIX } from "./delivery";
 import { envelope, failure, ReplyCode } from "./envelope";
 import { DemoImages } from "./images/DemoImages";
+import { DEFAULT_SMS_BUDGET_PER_HOUR } from "./loginLimits";
+import type { ConnectionLimits } from "./requestGuards";
 import {
   addRequestGuards,
   BODY_LIMIT_BYTES,
   clientErrorHandler,
+  connectionOptions,
+  DEFAULT_CONNECTION_LIMITS,
+  limitConnections,
   LOGIN_CALLS_PER_MINUTE,
   refuseMethod,
 } from "./requestGuards";
@@ -39,6 +44,10 @@ export interface ServerOptions {
   now?: () => number;
   /** Calls of the login operations per remote address and minute; false for no limit. */
   loginRateLimit?: number | false;
+  /** SMS of all phones within an hour; past it a register sends nothing. */
+  smsBudgetPerHour?: number;
+  /** Time limits of a request and a kept-alive socket, and the ceiling on open connections. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 /** Pictures are flat files with plain names; anything else under /uploads/ is not found. */
@@ -66,11 +75,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const uploadsDir = path.resolve(options.uploadsDir ?? defaultUploadsDir(options.dbPath));
   const images = new DemoImages(uploadsDir);
   const db = openDatabase(options.dbPath);
-  const ctx: ServerContext = {
-    db,
-    now: options.now ?? Date.now,
-    fallbackCode: options.fallbackCode ? options.fallbackCode : undefined,
-  };
+  const connections: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS };
+  for (const [key, value] of Object.entries(options.connections ?? {}))
+    if (value !== undefined) connections[key as keyof ConnectionLimits] = value;
 
   const app = Fastify({
     // A path that cannot be decoded names nothing we serve.
@@ -84,8 +91,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     bodyLimit: BODY_LIMIT_BYTES,
     clientErrorHandler,
+    ...connectionOptions(connections),
     ...loggerOptions(options.logger, options.logStream),
   });
+  limitConnections(app, connections);
+  const ctx: ServerContext = {
+    db,
+    now: options.now ?? Date.now,
+    fallbackCode: options.fallbackCode ? options.fallbackCode : undefined,
+    smsBudgetPerHour: options.smsBudgetPerHour ?? DEFAULT_SMS_BUDGET_PER_HOUR,
+    warn: (message) => app.log.warn(message),
+  };
   addRequestLog(app);
   app.addHook("onClose", async () => {
     images.stop();

@@ -81,6 +81,16 @@ describe("delivery of the build, the pictures and the API", () => {
     expect(decoded(reply)).toBe(files[file]);
   });
 
+  it.each(["/", "/assets/index-Ab12Cd34.js", "/uploads/zelm.jpg"])(
+    "still answers HEAD for the file %s",
+    async (urlPath) => {
+      const reply = await rawRequest(server.base, urlPath, { method: "HEAD" });
+      expect(reply.status).toBe(200);
+      expect(Number(reply.headers["content-length"])).toBeGreaterThan(0);
+      expect(reply.body.length).toBe(0);
+    },
+  );
+
   it("sends a file with no smaller compressed form as it is", async () => {
     const reply = await rawGet(server.base, "/favicon.svg", { "accept-encoding": "br, gzip" });
     expect(reply.status).toBe(200);

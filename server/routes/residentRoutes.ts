@@ -9,6 +9,7 @@ import { requireResident } from "../login";
 import { readPageRequest } from "../paging";
 import { findPoll, pollPage, recordVote } from "../polls";
 import type { RequestInput } from "../RequestInput";
+import { limitedWrite } from "../writeLimits";
 
 const DATE = /^(\d{2})-(\d{2})-(\d{4})$/;
 
@@ -77,11 +78,11 @@ export function residentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const phone = requireResident(ctx, input);
     const car = nonEmpty(input, "car", MAX_CAR, "Номер машины", "Укажите номер машины");
     const date = readDate(input);
-    prepared(db, "INSERT INTO car_invites (phone, car, date, created_at) VALUES (?, ?, ?, ?)").run(
-      phone,
-      car.trim(),
-      date,
-      ctx.now(),
+    limitedWrite(ctx, "carInvite", phone, () =>
+      prepared(
+        db,
+        "INSERT INTO car_invites (phone, car, date, created_at) VALUES (?, ?, ?, ?)",
+      ).run(phone, car.trim(), date, ctx.now()),
     );
     return { profile: profileOf(ctx, phone) };
   });
@@ -89,10 +90,12 @@ export function residentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   apiPost(app, "zelmuser/message", (input) => {
     const phone = requireResident(ctx, input);
     const message = nonEmpty(input, "message", MAX_QUESTION, "Вопрос", "Напишите текст вопроса");
-    prepared(db, "INSERT INTO questions (phone, message, created_at) VALUES (?, ?, ?)").run(
-      phone,
-      message,
-      ctx.now(),
+    limitedWrite(ctx, "question", phone, () =>
+      prepared(db, "INSERT INTO questions (phone, message, created_at) VALUES (?, ?, ?)").run(
+        phone,
+        message,
+        ctx.now(),
+      ),
     );
     return {};
   });
