@@ -20,7 +20,7 @@ import {
   LOGIN_CALLS_PER_MINUTE,
   refuseMethod,
 } from "./requestGuards";
-import { addRequestLog, loggerOptions } from "./requestLog";
+import { addRequestLog, loggerOptions, logRequest, sendEnvelope } from "./requestLog";
 import { isApiPath, pathOf } from "./requestPath";
 import { catalogueRoutes } from "./routes/catalogueRoutes";
 import { loginRoutes } from "./routes/loginRoutes";
@@ -86,7 +86,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       // The status first: the headers depend on it, and a refusal must never be kept as a file.
       reply.code(api ? 404 : 400);
       deliveryHeaders(request, reply);
-      if (api) return reply.send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
+      // The router's refusals pass no hooks, so the log line is written here.
+      reply.raw.once("finish", () => logRequest(request, reply));
+      if (api)
+        return sendEnvelope(request, reply, envelope(ReplyCode.notFound, "Неизвестный запрос"));
       return reply.type("text/plain; charset=utf-8").send("Bad request");
     },
     bodyLimit: BODY_LIMIT_BYTES,
@@ -122,7 +125,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     // A refusal of a hook: the envelope, as an operation's own refusals.
     if (error instanceof ApiFailure)
-      return reply.code(isApiPath(pathOf(request)) ? 200 : error.code).send(failure(error));
+      return sendEnvelope(
+        request,
+        reply.code(isApiPath(pathOf(request)) ? 200 : error.code),
+        failure(error),
+      );
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error(error);
     if (isApiPath(pathOf(request))) {
@@ -133,7 +140,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           : status < 500
             ? envelope(ReplyCode.badParameter, "Неверный запрос")
             : envelope(ReplyCode.internal, "Внутренняя ошибка сервера");
-      return reply.code(200).send(answer);
+      return sendEnvelope(request, reply.code(200), answer);
     }
     return reply
       .code(status < 500 ? status : 500)
@@ -156,8 +163,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const urlPath = pathOf(request);
     if (isApiPath(urlPath)) {
       return (
-        refuseMethod(app, urlPath, reply) ??
-        reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"))
+        refuseMethod(app, request, reply) ??
+        sendEnvelope(request, reply.code(404), envelope(ReplyCode.notFound, "Неизвестный запрос"))
       );
     }
     const lastSegment = urlPath.slice(urlPath.lastIndexOf("/") + 1);

@@ -1,6 +1,7 @@
 import type http from "node:http";
 import Database from "better-sqlite3";
 import { beforeAll, describe, expect, it } from "vitest";
+import { CONTENT_SECURITY_POLICY } from "./delivery";
 import { BODY_LIMIT_BYTES, MAX_URL_BYTES } from "./requestGuards";
 import { MAX_SEARCH } from "./routes/catalogueRoutes";
 import { MAX_CAR, MAX_NAME, MAX_QUESTION } from "./routes/residentRoutes";
@@ -88,6 +89,13 @@ describe("limits of a request", () => {
     const reply = await raw(suite.server.base, "GET", prefix + "a".repeat(length - prefix.length));
     expect(reply.status).toBe(status);
     expect(codeOf(reply)).toEqual({ code: 414, message: "Слишком длинный адрес запроса" });
+    // Whether the router or the socket answered, the headers of every reply.
+    expect(reply.headers).toMatchObject({
+      "cache-control": "no-store",
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "no-referrer",
+      "content-security-policy": CONTENT_SECURITY_POLICY,
+    });
   });
 
   it.each<[string, number]>([

@@ -6,6 +6,8 @@ import { ApiFailure } from "./ApiFailure";
 import { API_PREFIX } from "./apiRoute";
 import { CONTENT_SECURITY_POLICY, NO_STORE } from "./delivery";
 import { envelope, ReplyCode } from "./envelope";
+import { sendEnvelope } from "./requestLog";
+import { pathOf } from "./requestPath";
 import { AUTH_ROUTE, REGISTER_ROUTE } from "./routes/loginRoutes";
 
 /** The longest request address taken; the app's own are far shorter. */
@@ -117,15 +119,16 @@ function allowedMethods(app: FastifyInstance, urlPath: string): string[] {
 /** A known operation called with a method it does not take: 405 with Allow, in the envelope. */
 export function refuseMethod(
   app: FastifyInstance,
-  urlPath: string,
+  request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply | undefined {
-  const allowed = allowedMethods(app, urlPath);
+  const allowed = allowedMethods(app, pathOf(request));
   if (allowed.length === 0) return undefined;
-  return reply
-    .code(405)
-    .header("Allow", allowed.join(", "))
-    .send(envelope(ReplyCode.methodNotAllowed, "Метод не поддерживается"));
+  return sendEnvelope(
+    request,
+    reply.code(405).header("Allow", allowed.join(", ")),
+    envelope(ReplyCode.methodNotAllowed, "Метод не поддерживается"),
+  );
 }
 
 /**
