@@ -81,6 +81,16 @@ describe("delivery of the build, the pictures and the API", () => {
     expect(decoded(reply)).toBe(files[file]);
   });
 
+  it.each(["/", "/assets/index-Ab12Cd34.js", "/uploads/zelm.jpg"])(
+    "still answers HEAD for the file %s",
+    async (urlPath) => {
+      const reply = await rawRequest(server.base, urlPath, { method: "HEAD" });
+      expect(reply.status).toBe(200);
+      expect(Number(reply.headers["content-length"])).toBeGreaterThan(0);
+      expect(reply.body.length).toBe(0);
+    },
+  );
+
   it("sends a file with no smaller compressed form as it is", async () => {
     const reply = await rawGet(server.base, "/favicon.svg", { "accept-encoding": "br, gzip" });
     expect(reply.status).toBe(200);
@@ -130,20 +140,29 @@ describe("delivery of the build, the pictures and the API", () => {
 
   it.each([
     ["br, gzip", "br"],
+    ["gzip, deflate, br, zstd", "br"],
     ["gzip", "gzip"],
+    ["br;q=0, gzip", "gzip"],
+    ["*", "br"],
+    ["gzip;q=0, br;q=0", undefined],
+    ["identity", undefined],
     [undefined, undefined],
   ] as const)(
-    "compresses a long JSON reply for Accept-Encoding %s as %s",
+    "sends the promotions list for Accept-Encoding %s as %s, the same list either way",
     async (accept, expected) => {
+      const promos = "/api/v1/promos?page=0&count=5";
+      const plain = await rawGet(server.base, promos);
       const reply = await rawGet(
         server.base,
-        "/api/v1/promos?page=0&count=5",
+        promos,
         accept === undefined ? {} : { "accept-encoding": accept },
       );
       expect(reply.headers["content-encoding"]).toBe(expected);
-      const body = decoded(reply);
-      expect(body.length).toBeGreaterThan(1024);
-      expect(JSON.parse(body).serverResponse.code.code).toBe(200);
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      if (expected) expect(reply.body.length).toBeLessThan(plain.body.length);
+      expect(decoded(reply)).toBe(plain.body.toString());
+      expect(plain.body.length).toBeGreaterThan(1024);
+      expect(JSON.parse(plain.body.toString()).serverResponse.code.code).toBe(200);
     },
   );
 

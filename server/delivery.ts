@@ -1,4 +1,4 @@
-import fastifyCompress from "@fastify/compress";
+import zlib from "node:zlib";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { isApiPath, pathOf } from "./requestPath";
@@ -45,26 +45,49 @@ export function deliveryHeaders(request: FastifyRequest, reply: FastifyReply): v
   }
 }
 
+/** Brotli at its fastest level, with a window fit for replies of a few KB; gzip for the others. */
+const BROTLI: zlib.BrotliOptions = {
+  params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1, [zlib.constants.BROTLI_PARAM_LGWIN]: 18 },
+};
+const GZIP: zlib.ZlibOptions = { level: 6 };
+
+/** The encoding an API reply goes out in for this Accept-Encoding: brotli before gzip, none if neither is taken. */
+export function apiEncoding(accept: string | undefined): "br" | "gzip" | undefined {
+  if (!accept) return undefined;
+  const weights = new Map<string, number>();
+  for (const part of accept.toLowerCase().split(",")) {
+    const [name, ...params] = part.split(";").map((p) => p.trim());
+    const q = params.find((p) => p.startsWith("q="));
+    weights.set(name, q === undefined ? 1 : Number(q.slice(2)));
+  }
+  const taken = (name: string) => (weights.get(name) ?? weights.get("*") ?? 0) > 0;
+  return taken("br") ? "br" : taken("gzip") ? "gzip" : undefined;
+}
+
 /**
- * Headers and compression of every reply. Call before the routes are declared: the compression
- * applies to routes declared after it.
+ * A JSON reply of the API, compressed in one step when it is long enough to gain from it. A stream
+ * per reply cost more than the bytes it saved.
  */
-export async function installDelivery(app: FastifyInstance): Promise<void> {
+function compressApiReply(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  if (typeof payload !== "string" || payload.length < COMPRESS_THRESHOLD) return payload;
+  reply.header("Vary", "Accept-Encoding");
+  const encoding = apiEncoding(request.headers["accept-encoding"]);
+  if (encoding === undefined) return payload;
+  reply.header("Content-Encoding", encoding);
+  return encoding === "br"
+    ? zlib.brotliCompressSync(payload, BROTLI)
+    : zlib.gzipSync(payload, GZIP);
+}
+
+/**
+ * Headers of every reply, and the compression of the API's. The build's files are compressed at
+ * build time and served in those forms.
+ */
+export function installDelivery(app: FastifyInstance): void {
   // onSend sees the final status, also of error and not-found replies.
   app.addHook("onSend", async (request, reply, payload) => {
     deliveryHeaders(request, reply);
-    return payload;
-  });
-  // Files come compressed from the build; only the API is compressed as it goes.
-  app.addHook("onRoute", (route) => {
-    if (!isApiPath(route.url)) route.compress = false;
-  });
-  await app.register(fastifyCompress, {
-    global: true,
-    threshold: COMPRESS_THRESHOLD,
-    encodings: ["br", "gzip"],
-    // Request bodies are read as sent: a compressed one could unpack past the body limit.
-    globalDecompression: false,
+    return isApiPath(pathOf(request)) ? compressApiReply(request, reply, payload) : payload;
   });
 }
 
