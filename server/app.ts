@@ -5,7 +5,13 @@ import Fastify from "fastify";
 import { ApiFailure } from "./ApiFailure";
 import type { ServerContext } from "./context";
 import { openDatabase } from "./database";
-import { deliveryHeaders, installDelivery, serveFiles, UPLOADS_PREFIX } from "./delivery";
+import {
+  contentSecurityPolicyOf,
+  deliveryHeaders,
+  installDelivery,
+  serveFiles,
+  UPLOADS_PREFIX,
+} from "./delivery";
 import { envelope, failure, ReplyCode } from "./envelope";
 import { DemoImages } from "./images/DemoImages";
 import {
@@ -64,6 +70,8 @@ function notFound(reply: FastifyReply) {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const uploadsDir = path.resolve(options.uploadsDir ?? defaultUploadsDir(options.dbPath));
+  // The build says what its pages may reach; read once, before any reply.
+  const policy = contentSecurityPolicyOf(options.staticDir);
   const images = new DemoImages(uploadsDir);
   const db = openDatabase(options.dbPath);
   const ctx: ServerContext = {
@@ -78,7 +86,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const api = isApiPath(pathOf(request));
       // The status first: the headers depend on it, and a refusal must never be kept as a file.
       reply.code(api ? 404 : 400);
-      deliveryHeaders(request, reply);
+      deliveryHeaders(request, reply, policy);
       if (api) return reply.send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
       return reply.type("text/plain; charset=utf-8").send("Bad request");
     },
@@ -92,7 +100,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
-  await installDelivery(app);
+  await installDelivery(app, policy);
 
   app.addHook("onRequest", async (request, reply) => {
     const urlPath = pathOf(request);
