@@ -5,7 +5,13 @@ import Fastify from "fastify";
 import { ApiFailure } from "./ApiFailure";
 import type { ServerContext } from "./context";
 import { openDatabase } from "./database";
-import { deliveryHeaders, installDelivery, serveFiles, UPLOADS_PREFIX } from "./delivery";
+import {
+  contentSecurityPolicyOf,
+  deliveryHeaders,
+  installDelivery,
+  serveFiles,
+  UPLOADS_PREFIX,
+} from "./delivery";
 import { envelope, failure, ReplyCode } from "./envelope";
 import { DemoImages } from "./images/DemoImages";
 import { DEFAULT_SMS_BUDGET_PER_HOUR } from "./loginLimits";
@@ -73,6 +79,8 @@ function notFound(reply: FastifyReply) {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const uploadsDir = path.resolve(options.uploadsDir ?? defaultUploadsDir(options.dbPath));
+  // The build says what its pages may reach; read once, before any reply.
+  const policy = contentSecurityPolicyOf(options.staticDir);
   const images = new DemoImages(uploadsDir);
   const db = openDatabase(options.dbPath);
   const connections: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS };
@@ -85,7 +93,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const api = isApiPath(pathOf(request));
       // The status first: the headers depend on it, and a refusal must never be kept as a file.
       reply.code(api ? 404 : 400);
-      deliveryHeaders(request, reply);
+      deliveryHeaders(request, reply, policy);
       // The router's refusals pass no hooks, so the log line is written here.
       reply.raw.once("finish", () => logRequest(request, reply));
       if (api)
@@ -111,7 +119,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
-  installDelivery(app);
+  installDelivery(app, policy);
 
   app.addHook("onRequest", async (request, reply) => {
     const urlPath = pathOf(request);

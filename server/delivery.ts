@@ -1,12 +1,42 @@
+import fs from "node:fs";
+import path from "node:path";
 import zlib from "node:zlib";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { FIREBASE_ORIGINS, POLICY_FILE } from "../src/config/firebase";
 import { isApiPath, pathOf } from "./requestPath";
 
-export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; font-src 'self'; " +
-  "connect-src 'self'; worker-src 'self'; manifest-src 'self'; frame-src https:; object-src 'none'; " +
-  "base-uri 'self'; frame-ancestors 'none'";
+/** The policy of every reply; scripts may reach our own origin and the ones named here. */
+function policyReaching(origins: readonly string[]): string {
+  return (
+    "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; font-src 'self'; " +
+    `connect-src ${["'self'", ...origins].join(" ")}; worker-src 'self'; manifest-src 'self'; ` +
+    "frame-src https:; object-src 'none'; base-uri 'self'; frame-ancestors 'none'"
+  );
+}
+
+export const CONTENT_SECURITY_POLICY = policyReaching([]);
+/** A build with a Firebase configuration: its messaging SDK, in the page and the worker, reaches Google's push services. */
+export const FIREBASE_CONTENT_SECURITY_POLICY = policyReaching(FIREBASE_ORIGINS);
+
+/**
+ * The policy the build in `staticDir` asks for in the file it wrote; a folder without one (no build,
+ * or an older one) keeps to our own origin. A file that says anything else stops the start.
+ */
+export function contentSecurityPolicyOf(staticDir: string | undefined): string {
+  if (staticDir === undefined) return CONTENT_SECURITY_POLICY;
+  const file = path.join(staticDir, POLICY_FILE);
+  if (!fs.existsSync(file)) return CONTENT_SECURITY_POLICY;
+  let push: unknown;
+  try {
+    push = (JSON.parse(fs.readFileSync(file, "utf8")) as { push?: unknown } | null)?.push;
+  } catch {
+    push = undefined;
+  }
+  if (push === "firebase") return FIREBASE_CONTENT_SECURITY_POLICY;
+  if (push === "stand-in") return CONTENT_SECURITY_POLICY;
+  throw new Error(`${file} does not say which push service the build uses: build the app again`);
+}
 
 export const UPLOADS_PREFIX = "/uploads/";
 
@@ -33,9 +63,13 @@ function cacheControlFor(urlPath: string, status: number): string {
 }
 
 /** The headers of every reply; replies made outside the request's hooks call it themselves. */
-export function deliveryHeaders(request: FastifyRequest, reply: FastifyReply): void {
+export function deliveryHeaders(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  policy: string,
+): void {
   const urlPath = pathOf(request);
-  reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+  reply.header("Content-Security-Policy", policy);
   reply.header("Cache-Control", cacheControlFor(urlPath, reply.statusCode));
   reply.header("X-Content-Type-Options", "nosniff");
   reply.header("Referrer-Policy", "no-referrer");
@@ -83,10 +117,10 @@ function compressApiReply(request: FastifyRequest, reply: FastifyReply, payload:
  * Headers of every reply, and the compression of the API's. The build's files are compressed at
  * build time and served in those forms.
  */
-export function installDelivery(app: FastifyInstance): void {
+export function installDelivery(app: FastifyInstance, policy: string): void {
   // onSend sees the final status, also of error and not-found replies.
   app.addHook("onSend", async (request, reply, payload) => {
-    deliveryHeaders(request, reply);
+    deliveryHeaders(request, reply, policy);
     return isApiPath(pathOf(request)) ? compressApiReply(request, reply, payload) : payload;
   });
 }
