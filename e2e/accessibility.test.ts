@@ -256,14 +256,14 @@ describe("screen readers, contrast and busy buttons", () => {
 
       await page.getByRole("button", { name: /^Имя/ }).tap();
       await page.getByRole("dialog").getByRole("textbox").fill("Ольга");
-      expect(
-        await doubleTap(
-          page.getByRole("dialog").getByRole("button", { name: "Сохранить" }),
-          "zelmuser/profile",
-          "POST",
-        ),
-      ).toBe(1);
+      // The name dialog closes on its first tap, so there is nothing for a second tap to hit.
+      await page.getByRole("dialog").getByRole("button", { name: "Сохранить" }).tap();
+      await page.getByRole("dialog").waitFor({ state: "detached" });
       await shownText(page, "Ольга").waitFor();
+      await server.idle();
+      expect(
+        server.apiRequests("zelmuser/profile").filter((r) => r.method === "POST"),
+      ).toHaveLength(1);
 
       await button(page, "Заказать пропуск").tap();
       await page.getByRole("textbox", { name: "Номер машины" }).fill("В777ОР99");
