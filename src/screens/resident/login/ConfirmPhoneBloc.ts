@@ -25,7 +25,8 @@ export class ConfirmPhoneBloc extends BaseBloc {
   readonly preferences = newPreferencesRepository();
   /**
    * Taken from "Подтвердить" until the chain ends: an answer that is not a success, a step that
-   * failed, or the stored login. Meanwhile the button is busy and a second chain cannot start.
+   * failed, or the stored login. Meanwhile, up to the gate's time limit, the button is busy and a
+   * second chain cannot start.
    */
   readonly confirming = new SendGate();
 
