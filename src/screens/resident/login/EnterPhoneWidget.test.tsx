@@ -83,10 +83,15 @@ describe("the phone entry screen", () => {
     "8 916 123 45 67",
     "9161234567",
   ];
-  it.each<[string, string, (field: HTMLInputElement, text: string) => Promise<unknown> | void]>([
+  type Edit = (field: HTMLInputElement, text: string) => Promise<unknown> | void;
+  it.each<[how: string, text: string, edit: Edit]>([
     ["typed", "9161234567", (field, text) => userEvent.type(field, text)],
-    ...NUMBERS.map((text) => ["pasted", text, () => userEvent.paste(text)] as const),
-    ...NUMBERS.map((text) => ["inserted in one edit", text, insertInOneEdit] as const),
+    ...NUMBERS.map((text): [string, string, Edit] => ["pasted", text, () => userEvent.paste(text)]),
+    ...NUMBERS.map((text): [string, string, Edit] => [
+      "inserted in one edit",
+      text,
+      insertInOneEdit,
+    ]),
     [
       "inserted over a whole selection",
       "+7 (916) 123-45-67",
