@@ -20,6 +20,7 @@ import type { TokenSource } from "../../../platform/push/PushMessagingClient";
 import { UrlLauncher } from "../../../platform/UrlLauncher";
 import { AccountWidget } from "./AccountWidget";
 import { findButton } from "../../../testing/queries";
+import { untilEvent } from "../../../testing/untilEvent";
 
 /** One request as the server saw it. */
 interface Seen {
@@ -391,12 +392,16 @@ describe("changing the name", () => {
       expect(field).toHaveValue("");
       expect(field).toHaveFocus();
       if (name) await userEvent.type(field, name);
-      const save = screen.getByRole("button", { name: "Сохранить" });
-      await userEvent.dblClick(save);
-      // Busy until the answer, so the second tap sends nothing more; then the dialog closes.
-      expect(save).toBeDisabled();
-      expect(save).toHaveAttribute("aria-busy", "true");
-      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      server.hold();
+      await userEvent.dblClick(screen.getByRole("button", { name: "Сохранить" }));
+      // Gone at once, with its request still held at the server; the second tap sent nothing.
+      expect(screen.queryByRole("dialog")).toBeNull();
+      await untilEvent(
+        () => server.requests.some((r) => r.method === "POST"),
+        server.arrivals.subscribe,
+      );
+      expect(screen.queryByRole("dialog")).toBeNull();
+      server.release();
 
       await waitFor(() => expect(nameText()).toBe(name));
       expect(server.seen.filter((s) => s.method === "POST")).toHaveLength(1);
