@@ -4,19 +4,23 @@ import type { Body } from "./envelope";
 import { failure, success } from "./envelope";
 import { RequestInput } from "./RequestInput";
 import { noteReplyCode } from "./requestLog";
+import type { SharedReplies } from "./sharedReplies";
 
 export const API_PREFIX = "/api/v1/";
 
 type Handler = (input: RequestInput) => Body;
 
-function answer(request: FastifyRequest, handler: Handler, input: () => RequestInput) {
-  let reply;
+function envelopeOf(handler: Handler, input: () => RequestInput) {
   try {
-    reply = success(handler(input()));
+    return success(handler(input()));
   } catch (error) {
     if (!(error instanceof ApiFailure)) throw error;
-    reply = failure(error);
+    return failure(error);
   }
+}
+
+function answer(request: FastifyRequest, handler: Handler, input: () => RequestInput) {
+  const reply = envelopeOf(handler, input);
   noteReplyCode(request, reply.serverResponse.code.code);
   return reply;
 }
@@ -36,4 +40,25 @@ export function apiPost(app: FastifyInstance, path: string, handler: Handler): v
   app.post(API_PREFIX + path, async (request) =>
     answer(request, handler, () => RequestInput.fromBody(request.body)),
   );
+}
+
+/**
+ * A GET operation whose reply depends on nothing but its query and the catalogue (no login, no
+ * clock): its serialized reply is kept in `replies` until the database changes.
+ */
+export function apiGetShared(
+  app: FastifyInstance,
+  path: string,
+  replies: SharedReplies,
+  handler: Handler,
+): void {
+  app.get(API_PREFIX + path, { exposeHeadRoute: false }, async (request, reply) => {
+    const { body, code } = replies.body(request, request.url, () => {
+      const answer = envelopeOf(handler, () => RequestInput.fromQuery(request.query));
+      return { body: JSON.stringify(answer), code: answer.serverResponse.code.code };
+    });
+    noteReplyCode(request, code);
+    reply.type("application/json; charset=utf-8");
+    return body;
+  });
 }

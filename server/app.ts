@@ -14,6 +14,7 @@ import {
 } from "./delivery";
 import { envelope, failure, ReplyCode } from "./envelope";
 import { DemoImages } from "./images/DemoImages";
+import { SharedReplies } from "./sharedReplies";
 import { DEFAULT_SMS_BUDGET_PER_HOUR } from "./loginLimits";
 import type { ConnectionLimits } from "./requestGuards";
 import {
@@ -83,6 +84,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const policy = contentSecurityPolicyOf(options.staticDir);
   const images = new DemoImages(uploadsDir);
   const db = openDatabase(options.dbPath);
+  const replies = new SharedReplies(db);
   const connections: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS };
   for (const [key, value] of Object.entries(options.connections ?? {}))
     if (value !== undefined) connections[key as keyof ConnectionLimits] = value;
@@ -119,7 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
-  installDelivery(app, policy);
+  installDelivery(app, policy, replies);
 
   app.addHook("onRequest", async (request, reply) => {
     const urlPath = pathOf(request);
@@ -159,7 +161,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await addRequestGuards(app, options.loginRateLimit ?? LOGIN_CALLS_PER_MINUTE);
   loginRoutes(app, ctx);
   residentRoutes(app, ctx);
-  catalogueRoutes(app, ctx);
+  catalogueRoutes(app, ctx, replies);
 
   const staticDir =
     options.staticDir && fs.existsSync(options.staticDir)

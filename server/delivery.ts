@@ -5,6 +5,7 @@ import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { FIREBASE_ORIGINS, POLICY_FILE } from "../src/config/firebase";
 import { isApiPath, pathOf } from "./requestPath";
+import type { SharedReplies } from "./sharedReplies";
 
 /** The policy of every reply; scripts may reach our own origin and the ones named here. */
 function policyReaching(origins: readonly string[]): string {
@@ -102,26 +103,37 @@ export function apiEncoding(accept: string | undefined): "br" | "gzip" | undefin
  * A JSON reply of the API, compressed in one step when it is long enough to gain from it. A stream
  * per reply cost more than the bytes it saved.
  */
-function compressApiReply(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+function compressApiReply(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+  replies: SharedReplies,
+): unknown {
   if (typeof payload !== "string" || payload.length < COMPRESS_THRESHOLD) return payload;
   reply.header("Vary", "Accept-Encoding");
   const encoding = apiEncoding(request.headers["accept-encoding"]);
   if (encoding === undefined) return payload;
   reply.header("Content-Encoding", encoding);
-  return encoding === "br"
-    ? zlib.brotliCompressSync(payload, BROTLI)
-    : zlib.gzipSync(payload, GZIP);
+  return replies.encoded(request, payload, encoding, (text) =>
+    encoding === "br" ? zlib.brotliCompressSync(text, BROTLI) : zlib.gzipSync(text, GZIP),
+  );
 }
 
 /**
  * Headers of every reply, and the compression of the API's. The build's files are compressed at
  * build time and served in those forms.
  */
-export function installDelivery(app: FastifyInstance, policy: string): void {
+export function installDelivery(
+  app: FastifyInstance,
+  policy: string,
+  replies: SharedReplies,
+): void {
   // onSend sees the final status, also of error and not-found replies.
   app.addHook("onSend", async (request, reply, payload) => {
     deliveryHeaders(request, reply, policy);
-    return isApiPath(pathOf(request)) ? compressApiReply(request, reply, payload) : payload;
+    return isApiPath(pathOf(request))
+      ? compressApiReply(request, reply, payload, replies)
+      : payload;
   });
 }
 

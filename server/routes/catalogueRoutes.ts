@@ -1,6 +1,6 @@
 import { prepared } from "../database";
 import type { FastifyInstance } from "fastify";
-import { apiGet, apiPost } from "../apiRoute";
+import { apiGet, apiGetShared, apiPost } from "../apiRoute";
 import {
   findGoods,
   findPromo,
@@ -17,6 +17,7 @@ import { fail } from "../envelope";
 import { requireResident, residentOrNone } from "../login";
 import { readPageRequest } from "../paging";
 import type { RequestInput } from "../RequestInput";
+import type { SharedReplies } from "../sharedReplies";
 import { limitedWrite } from "../writeLimits";
 
 export const MAX_SEARCH = 200;
@@ -24,7 +25,11 @@ export const MAX_SEARCH = 200;
 const shopNotFound = () => fail.notFound("Магазин не найден");
 const goodsNotFound = () => fail.notFound("Товар не найден");
 
-export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function catalogueRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  replies: SharedReplies,
+): void {
   const { db } = ctx;
 
   /** The optional "shop_id" of a page request; a shop that does not exist is not found rather than empty. */
@@ -34,18 +39,18 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
     return shopId;
   }
 
-  apiGet(app, "promos", (input) => {
+  apiGetShared(app, "promos", replies, (input) => {
     const request = readPageRequest(input);
     return { promo: promoPage(db, request, readShopFilter(input)) };
   });
 
-  apiGet(app, "promo", (input) => {
+  apiGetShared(app, "promo", replies, (input) => {
     const item = findPromo(db, input.int("id"));
     if (item === undefined) throw fail.notFound("Акция не найдена");
     return { promo: { item } };
   });
 
-  apiGet(app, "goods", (input) => {
+  apiGetShared(app, "goods", replies, (input) => {
     const request = readPageRequest(input);
     return { goods: goodsPage(db, request, readShopFilter(input)) };
   });
@@ -72,13 +77,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
     return { goods: { item: goodsJson(db, row, true) } };
   });
 
-  apiGet(app, "shop", (input) => {
+  apiGetShared(app, "shop", replies, (input) => {
     const shop = findShop(db, input.int("id"));
     if (shop === undefined) throw shopNotFound();
     return { shop };
   });
 
-  apiGet(app, "search", (input) => ({
+  apiGetShared(app, "search", replies, (input) => ({
     search: search(db, input.boundedText("query", MAX_SEARCH, "Запрос")),
   }));
 }
