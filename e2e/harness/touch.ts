@@ -2,6 +2,27 @@ import type { ElementHandle, Locator, Page } from "playwright-core";
 
 const STEPS = 8;
 
+/** Resolves once ten frames in a row have passed with no element of the page scrolled. */
+function scrollingStopped(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quietFrames = 0;
+        const onScroll = () => (quietFrames = 0);
+        document.addEventListener("scroll", onScroll, true);
+        const frame = () => {
+          if (++quietFrames < 10) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          document.removeEventListener("scroll", onScroll, true);
+          resolve();
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /** Resolves once the element has stood still for two looks in a row (or left the page): a snap or a fling has ended. */
 async function settled(element: ElementHandle, timeoutMs = 5_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -36,6 +57,8 @@ export async function swipe(page: Page, target: Locator, dx: number, dy = 0): Pr
     }
     await touch("touchEnd", []);
     await settled(element);
+    // A fling's last steps move the page by less than a look can tell; a tap during them only stops it.
+    await scrollingStopped(page);
   } finally {
     await cdp.detach();
     await element.dispose();
