@@ -6,25 +6,24 @@ import { seededPromos } from "./harness/seed";
 const journey = journeysOf("loading");
 
 const first = seededPromos[0];
-const SEARCH_FILE = /\/assets\/SearchWidget-[\w-]+\.js$/;
-/** The last of the pushed screens' files that idle time brings. */
-const LAST_FILE = /\/assets\/PollItemWidget-[\w-]+\.js$/;
+/** The one code file of every pushed screen, the search screen's among them. */
+const SCREENS_FILE = /\/assets\/pushedScreenFiles-[\w-]+\.js$/;
 
 describe("code files of the screens", () => {
   journey(
     "a pushed screen whose file cannot be fetched shows its connection error page; back online its tap loads it",
     async ({ page, server, expectOutage }) => {
       expectOutage();
-      // The search screen's file never comes, not even in idle time: as if never opened before.
-      const blocked = (url: URL) => SEARCH_FILE.test(url.pathname);
+      // The screens' file never comes, not even in idle time: as if never opened before.
+      const blocked = (url: URL) => SCREENS_FILE.test(url.pathname);
       await page.route(blocked, (route) => route.abort("connectionrefused"));
-      const prefetched = page.waitForResponse((response) =>
-        LAST_FILE.test(new URL(response.url()).pathname),
+      // Idle time tries the file once; that try fails.
+      const prefetchFailed = page.waitForEvent("requestfailed", (request) =>
+        SCREENS_FILE.test(new URL(request.url()).pathname),
       );
       await openToShell(page, server.origin);
       await exactText(page, first.name).waitFor();
-      // The others have come by then.
-      await prefetched;
+      await prefetchFailed;
       await server.stop();
 
       await button(page, "Поиск").tap();
@@ -44,7 +43,7 @@ describe("code files of the screens", () => {
     "once the shell shows, the pushed screens' files come by themselves, so they open offline",
     async ({ page, server, expectOutage }) => {
       const prefetched = page.waitForResponse((response) =>
-        LAST_FILE.test(new URL(response.url()).pathname),
+        SCREENS_FILE.test(new URL(response.url()).pathname),
       );
       await openToShell(page, server.origin);
       await prefetched;

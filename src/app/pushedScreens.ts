@@ -7,56 +7,25 @@ import { prefetchWhenIdle } from "../framework/prefetchWhenIdle";
 import type { RouteName } from "../models/routes/RouteNames";
 import { RouteNames } from "../models/routes/RouteNames";
 
-/** One loader per screen, each its own code file. */
+const loadFile = () => import("./pushedScreenFiles");
+
+/** One loader per screen, all of one code file. */
 export const pushedScreens = {
-  [RouteNames.ShopItemWidget]: new ModuleLoader(
-    () => import("../screens/catalogue/shop/ShopItemWidget"),
-    (file) => file.ShopItemWidget,
-  ),
-  [RouteNames.EnterPhoneWidget]: new ModuleLoader(
-    () => import("../screens/resident/login/EnterPhoneWidget"),
-    (file) => file.EnterPhoneWidget,
-  ),
-  [RouteNames.ConfirmPhoneWidget]: new ModuleLoader(
-    () => import("../screens/resident/login/ConfirmPhoneWidget"),
-    (file) => file.ConfirmPhoneWidget,
-  ),
-  [RouteNames.MapWidget]: new ModuleLoader(
-    () => import("../screens/catalogue/map/MapWidget"),
-    (file) => file.MapWidget,
-  ),
-  [RouteNames.ActionsItemWidget]: new ModuleLoader(
-    () => import("../screens/catalogue/actions/ActionsItemWidget"),
-    (file) => file.ActionsItemWidget,
-  ),
-  [RouteNames.GoodsItemWidget]: new ModuleLoader(
-    () => import("../screens/catalogue/goods/GoodsItemWidget"),
-    (file) => file.GoodsItemWidget,
-  ),
+  [RouteNames.ShopItemWidget]: new ModuleLoader(loadFile, (file) => file.ShopItemWidget),
+  [RouteNames.EnterPhoneWidget]: new ModuleLoader(loadFile, (file) => file.EnterPhoneWidget),
+  [RouteNames.ConfirmPhoneWidget]: new ModuleLoader(loadFile, (file) => file.ConfirmPhoneWidget),
+  [RouteNames.MapWidget]: new ModuleLoader(loadFile, (file) => file.MapWidget),
+  [RouteNames.ActionsItemWidget]: new ModuleLoader(loadFile, (file) => file.ActionsItemWidget),
+  [RouteNames.GoodsItemWidget]: new ModuleLoader(loadFile, (file) => file.GoodsItemWidget),
   [RouteNames.GoodsPhotoFullscreen]: new ModuleLoader(
-    () => import("../screens/catalogue/photos/GoodsPhotoFullscreen"),
+    loadFile,
     (file) => file.GoodsPhotoFullscreen,
   ),
-  [RouteNames.SearchWidget]: new ModuleLoader(
-    () => import("../screens/catalogue/search/SearchWidget"),
-    (file) => file.SearchWidget,
-  ),
-  [RouteNames.QuestionWidget]: new ModuleLoader(
-    () => import("../screens/resident/question/QuestionWidget"),
-    (file) => file.QuestionWidget,
-  ),
-  [RouteNames.InviteWidget]: new ModuleLoader(
-    () => import("../screens/resident/invite/InviteWidget"),
-    (file) => file.InviteWidget,
-  ),
-  [RouteNames.CardWidget]: new ModuleLoader(
-    () => import("../screens/resident/bills/CardWidget"),
-    (file) => file.CardWidget,
-  ),
-  [RouteNames.PollItemWidget]: new ModuleLoader(
-    () => import("../screens/resident/polls/PollItemWidget"),
-    (file) => file.PollItemWidget,
-  ),
+  [RouteNames.SearchWidget]: new ModuleLoader(loadFile, (file) => file.SearchWidget),
+  [RouteNames.QuestionWidget]: new ModuleLoader(loadFile, (file) => file.QuestionWidget),
+  [RouteNames.InviteWidget]: new ModuleLoader(loadFile, (file) => file.InviteWidget),
+  [RouteNames.CardWidget]: new ModuleLoader(loadFile, (file) => file.CardWidget),
+  [RouteNames.PollItemWidget]: new ModuleLoader(loadFile, (file) => file.PollItemWidget),
 } satisfies Partial<Record<RouteName, CodeFile<ComponentType>>>;
 
 export type PushedScreenName = keyof typeof pushedScreens;

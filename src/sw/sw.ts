@@ -19,8 +19,11 @@ const skipBrokenEntries: WorkboxPlugin = {
     cachedResponse?.ok ? cachedResponse : null,
 };
 
-/** Requests of the install under way at once: one after another, a slow link's round trips add up. */
-const PRECACHE_REQUESTS = 4;
+/**
+ * Requests of the install under way at once: one after another, a slow link's round trips add up;
+ * more than a browser's six connections to one host would only wait in its queue.
+ */
+const PRECACHE_REQUESTS = 6;
 
 // The whole build: code, stylesheets, fonts, icons, the splash pictures and index.html.
 const precache = new PrecacheController({ plugins: [skipBrokenEntries] });
