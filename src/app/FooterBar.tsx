@@ -1,4 +1,4 @@
-import { Component } from "react";
+import { cloneElement, Component } from "react";
 import type { ContextType, ReactElement, ReactNode } from "react";
 import { RouteScopeContext } from "../framework/RouteScopeContext";
 import { RouteNames } from "../models/routes/RouteNames";
@@ -80,7 +80,11 @@ export class FooterBarState extends Component<FooterBarProps, FooterBarFields> {
               aria-current={index === current ? "page" : undefined}
               onClick={() => this.selectTab(index)}
             >
-              <span className={styles.icon}>{index === current ? item.activeIcon : item.icon}</span>
+              {/* Both pictures stay in the page: a tap only changes which one shows, and decodes none. */}
+              <span className={styles.icon}>
+                {cloneElement(item.activeIcon, { hidden: index !== current })}
+                {cloneElement(item.icon, { hidden: index === current })}
+              </span>
               {item.label}
             </button>
           ))}
