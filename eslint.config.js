@@ -48,6 +48,8 @@ const everywhere = [
   ...banned(["storage"], ["app", "framework", "api", "screens", "analytics", "platform"]),
   ...banned(["framework"], ["app", "screens"]),
   ...banned(["screens", "analytics", "platform"], ["app"]),
+  // The service worker runs outside the page: a screen would drag the app into it.
+  ...banned(["sw"], ["screens"]),
   zone(
     "src/**",
     ["server/**", "e2e/**", "bench/**", "scripts/**", "build/**"],
@@ -59,19 +61,22 @@ const everywhere = [
     "src/config/**",
   ]),
 ];
+const testLibraryPaths = testLibraries.flatMap((lib) => [
+  `${here}/node_modules/${lib}/**`,
+  `${here}/node_modules/@types/${lib}/**`,
+]);
 const production = [
   ...everywhere,
   zone("src/**", "src/testing/**", "production code never imports test support"),
+  zone("src/**", testLibraryPaths, "a test library belongs in tests and src/testing/"),
+  zone("server/**", "server/testing/**", "the server never imports its test support"),
   zone(
-    "src/**",
-    testLibraries.flatMap((lib) => [
-      `${here}/node_modules/${lib}/**`,
-      `${here}/node_modules/@types/${lib}/**`,
-    ]),
-    "a test library belongs in tests and src/testing/",
+    "server/**",
+    testLibraryPaths,
+    "a test library belongs in the server's tests and server/testing/",
   ),
 ];
-const testFiles = ["**/*.test.ts", "**/*.test.tsx", "src/testing/**"];
+const testFiles = ["**/*.test.ts", "**/*.test.tsx", "src/testing/**", "server/testing/**"];
 
 /**
  * The lint rules for a tree laid out like this one; the layer test lints a small planted tree with them.

@@ -28,6 +28,17 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          name: "build",
+          environment: "node",
+          include: ["build/**/*.test.ts"],
+          // Each test builds the app, on a machine that may be running the journeys beside.
+          testTimeout: 60_000,
+          hookTimeout: 180_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: "e2e",
           environment: "node",
           include: ["e2e/**/*.test.ts"],

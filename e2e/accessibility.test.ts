@@ -7,12 +7,14 @@ import { axeFindings } from "./harness/axe";
 import { journeysOf } from "./harness/journey";
 import {
   guardStoredSecrets,
+  loginThroughScreens,
   openPhoneScreenFromProfile,
   sentCode,
   typePhone,
 } from "./harness/loginScreens";
 import { seededPromos } from "./harness/seed";
 import { openLoggedIn } from "./harness/storedLogin";
+import { swipe } from "./harness/touch";
 
 // Answers take a while, as on a phone's network, so that a second tap lands while the first request is under way.
 const journey = journeysOf("accessibility", { apiLatencyMs: 300 });
@@ -71,6 +73,15 @@ function focusedText(page: Page): Promise<string> {
     const active = document.activeElement;
     if (!active || active === document.body) return "<body>";
     return active.getAttribute("aria-label") ?? active.textContent ?? "";
+  });
+}
+
+/** The focused element's tag and text; "<body>" when nothing has the focus. */
+function focusedElement(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return "<body>";
+    return `${active.tagName} ${active.textContent}`;
   });
 }
 
@@ -235,6 +246,65 @@ describe("screen readers, contrast and busy buttons", () => {
   );
 
   journey(
+    "a heading the navigator focused draws no ring, the search field no border, and the goods screen keeps its heading focused",
+    async ({ page, server }) => {
+      await openToShell(page, server.origin);
+      const firstCard = shownText(page, seededPromos[0].name);
+      await firstCard.waitFor();
+      // Scrolled by a finger, the header collapses and shows its title; the swipe ends when the card rests.
+      await swipe(page, firstCard, 0, -400);
+      const title = await page.evaluate(() => {
+        const active = document.activeElement as HTMLElement;
+        return {
+          tag: active.tagName,
+          focusVisible: active.matches(":focus-visible"),
+          outline: getComputedStyle(active).outlineStyle,
+        };
+      });
+      expect(title).toEqual({ tag: "H1", focusVisible: true, outline: "none" });
+
+      await button(page, "Поиск").tap();
+      const field = page.getByRole("textbox", { name: "Поиск" });
+      await field.waitFor();
+      await expect.poll(() => focusedText(page)).toBe("Поиск");
+      const look = await field.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.borderWidth, style.boxShadow, style.outlineStyle];
+      });
+      expect(look).toEqual(["0px", "none", "none"]);
+      await page.goBack();
+
+      await tabButton(page, "Услуги").tap();
+      await goodsCard(page).tap();
+      await shownText(page, withPhotos.descriptionFull).waitFor();
+      await expect.poll(() => focusedElement(page)).toBe(`H1 ${withPhotos.description}`);
+    },
+  );
+
+  journey(
+    "after a login, an order and a question the focus is on the screen's heading",
+    async (j) => {
+      const { page } = j;
+      await loginThroughScreens(j, "9167770033");
+      await shownText(page, "+7 (916) 777-00-33").waitFor();
+      await expect.poll(() => focusedElement(page)).toBe("H1 Профиль");
+
+      await button(page, "Написать в администрацию").tap();
+      await page.getByRole("textbox", { name: "Текст обращения" }).fill("Когда откроют каток?");
+      await button(page, "Отправить").tap();
+      await shownText(page, QUESTION_SENT).waitFor();
+      await expect.poll(() => focusedElement(page)).toBe("H1 Задать вопрос");
+      await shownText(page, QUESTION_SENT).tap();
+
+      await tabButton(page, "Услуги").tap();
+      await goodsCard(page).tap();
+      await button(page, "Заказать").tap();
+      await shownText(page, "Спасибо за Ваш заказ!").waitFor();
+      await expect.poll(() => focusedElement(page)).toBe(`H1 ${withPhotos.description}`);
+    },
+  );
+
+  journey(
     "a double tap on each sending button sends one request",
     async (j) => {
       const { page, server } = j;
@@ -256,14 +326,14 @@ describe("screen readers, contrast and busy buttons", () => {
 
       await page.getByRole("button", { name: /^Имя/ }).tap();
       await page.getByRole("dialog").getByRole("textbox").fill("Ольга");
-      expect(
-        await doubleTap(
-          page.getByRole("dialog").getByRole("button", { name: "Сохранить" }),
-          "zelmuser/profile",
-          "POST",
-        ),
-      ).toBe(1);
+      // The name dialog closes on its first tap, so there is nothing for a second tap to hit.
+      await page.getByRole("dialog").getByRole("button", { name: "Сохранить" }).tap();
+      await page.getByRole("dialog").waitFor({ state: "detached" });
       await shownText(page, "Ольга").waitFor();
+      await server.idle();
+      expect(
+        server.apiRequests("zelmuser/profile").filter((r) => r.method === "POST"),
+      ).toHaveLength(1);
 
       await button(page, "Заказать пропуск").tap();
       await page.getByRole("textbox", { name: "Номер машины" }).fill("В777ОР99");

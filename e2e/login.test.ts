@@ -67,9 +67,14 @@ describe("login from the profile tab", () => {
         phone: "null",
         name: "null",
       });
-      // Logging out is the device's own business: nothing is sent.
+      // Only the device's push registration is withdrawn, so the phone gets no more of its messages.
       await server.idle();
-      expect(server.requests.slice(before)).toEqual([]);
+      expect(server.requests.slice(before).map((r) => r.path)).toEqual([
+        "/api/v1/push/unsubscribe",
+      ]);
+      expect(rowsOf(server, "SELECT fcm_token FROM push_tokens WHERE phone = ?", phone)).toEqual(
+        [],
+      );
     },
   );
 

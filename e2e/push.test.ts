@@ -1,14 +1,15 @@
-import type { Page, Worker } from "playwright-core";
+import type { BrowserContext, Page, Route, Worker } from "playwright-core";
 import { describe, expect } from "vitest";
 import { goods, promos, shops } from "../server/seedData";
-import { openToShell, serviceWorkerReady, shownText } from "./harness/appPage";
+import { button, openToShell, serviceWorkerReady, shownText } from "./harness/appPage";
 import type { Journey } from "./harness/journey";
 import { journeysOf } from "./harness/journey";
-import { loginThroughScreens } from "./harness/loginScreens";
+import { INVITATION, loginThroughScreens } from "./harness/loginScreens";
 import { rowsOf } from "./harness/standInDb";
 
 // The app built with a Firebase configuration of no real project: the push service is never
-// reached, and messages are delivered to the service worker through the DevTools protocol.
+// reached, messages are delivered to the service worker through the DevTools protocol, and the
+// journeys that need a token answer the SDK's calls to Google's services themselves.
 const journey = journeysOf("push", { build: "firebase" });
 
 function seeded<T extends { id: number }>(list: readonly T[], id: number): T {
@@ -133,6 +134,98 @@ async function leaveApp(page: Page): Promise<void> {
   await page.goto("about:blank");
 }
 
+/** What the registration service hands out for this journey's device; a secret like any push token. */
+const FCM_TOKEN = "fGkedrovia-journey:APA91bH-registration-token-of-this-device";
+const INSTALLATIONS = "https://firebaseinstallations.googleapis.com";
+const REGISTRATIONS = "https://fcmregistrations.googleapis.com";
+
+/** The SDK's calls to Google's services that reached the network, by service. */
+interface FcmCalls {
+  readonly installations: string[];
+  readonly registrations: string[];
+}
+
+/**
+ * Answers the SDK's calls to the installations and registration services as they answer a new
+ * device: an installation with its auth token, then a registration carrying the device's token.
+ * Their preflights are answered too, as the services allow any origin.
+ */
+async function fakeFcmServices(context: BrowserContext): Promise<FcmCalls> {
+  const calls: FcmCalls = { installations: [], registrations: [] };
+  const cors = (route: Route) => ({
+    "Access-Control-Allow-Origin": route.request().headers().origin ?? "*",
+    "Access-Control-Allow-Methods": "GET, POST, PATCH, DELETE",
+    "Access-Control-Allow-Headers":
+      "content-type, x-goog-api-key, x-goog-firebase-installations-auth, x-firebase-client, authorization",
+    "Content-Type": "application/json",
+  });
+  const answer = (route: Route, body: object | undefined) =>
+    route.fulfill({
+      status: body ? 200 : 204,
+      headers: cors(route),
+      body: body ? JSON.stringify(body) : "",
+    });
+  await context.route(`${INSTALLATIONS}/**`, async (route) => {
+    if (route.request().method() === "OPTIONS") return answer(route, undefined);
+    calls.installations.push(
+      `${route.request().method()} ${new URL(route.request().url()).pathname}`,
+    );
+    const { fid } = route.request().postDataJSON() as { fid: string };
+    return answer(route, {
+      name: `projects/100000000000/installations/${fid}`,
+      fid,
+      refreshToken: "2_journey-refresh-token",
+      authToken: { token: "eyJjourney.installation.auth", expiresIn: "604800s" },
+    });
+  });
+  await context.route(`${REGISTRATIONS}/**`, async (route) => {
+    if (route.request().method() === "OPTIONS") return answer(route, undefined);
+    calls.registrations.push(
+      `${route.request().method()} ${new URL(route.request().url()).pathname}`,
+    );
+    return answer(route, route.request().method() === "POST" ? { token: FCM_TOKEN } : {});
+  });
+  return calls;
+}
+
+/**
+ * An incognito context has no push subscriptions, and this machine no push service: the browser's
+ * subscribe is replaced, in the page only, by one that gives a fixed subscription, or never answers.
+ */
+async function stubPushSubscribe(page: Page, answers: "subscription" | "never"): Promise<void> {
+  await page.addInitScript((mode) => {
+    const bytes = (length: number, seed: number) =>
+      Uint8Array.from({ length }, (_, i) => (i * 31 + seed) % 256).buffer;
+    const keys: Record<string, ArrayBuffer> = { p256dh: bytes(65, 4), auth: bytes(16, 9) };
+    PushManager.prototype.subscribe = function subscribe() {
+      (window as unknown as { subscribeAsked: number }).subscribeAsked =
+        ((window as unknown as { subscribeAsked?: number }).subscribeAsked ?? 0) + 1;
+      if (mode === "never") return new Promise<PushSubscription>(() => undefined);
+      return Promise.resolve({
+        endpoint: "https://fcm.googleapis.com/fcm/send/journey-device",
+        expirationTime: null,
+        options: { userVisibleOnly: true, applicationServerKey: null },
+        getKey: (name: string) => keys[name] ?? null,
+        toJSON: () => ({}),
+        unsubscribe: async () => true,
+      } as unknown as PushSubscription);
+    };
+  }, answers);
+}
+
+/** Every content security policy violation on the page, from its first script on. */
+async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    document.addEventListener("securitypolicyviolation", (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+}
+
 const goodsItem = seeded(goods, 11);
 const promotion = seeded(promos, 2);
 const shop = seeded(shops, 3);
@@ -217,6 +310,57 @@ describe("Firebase Cloud Messaging", () => {
       },
     );
   }
+
+  journey(
+    "the login registers the token of Google's registration service, and the logout withdraws it",
+    async (j: Journey) => {
+      const { page, context, server } = j;
+      const phone = "9165550102";
+      j.secrets.add(FCM_TOKEN);
+      const fcm = await fakeFcmServices(context);
+      await stubPushSubscribe(page, "subscription");
+      const violations = await watchPolicyViolations(page);
+      await context.grantPermissions(["notifications"], { origin: server.origin });
+
+      await loginThroughScreens(j, phone);
+      await page.getByText("+7 (916) 555-01-02", { exact: true }).waitFor();
+      const registered = server.apiRequests("push/register");
+      expect(registered).toHaveLength(1);
+      expect(registered[0].query.fcm_token).not.toBe("null");
+      expect(rowsOf(server, "SELECT fcm_token FROM push_tokens WHERE phone = ?", phone)).toEqual([
+        { fcm_token: FCM_TOKEN },
+      ]);
+      expect(fcm.installations).toEqual(["POST /v1/projects/kedrovia-journeys/installations"]);
+      expect(fcm.registrations).toEqual(["POST /v1/projects/kedrovia-journeys/registrations"]);
+
+      await button(page, "Выйти").tap();
+      await page.getByText(INVITATION, { exact: true }).waitFor();
+      await server.waitForRequest((r) => r.path === "/api/v1/push/unsubscribe");
+      await server.idle();
+      expect(rowsOf(server, "SELECT fcm_token FROM push_tokens WHERE phone = ?", phone)).toEqual(
+        [],
+      );
+      // The token was kept from the login: the services were not asked again.
+      expect(fcm.registrations).toHaveLength(1);
+      expect(await violations()).toEqual([]);
+    },
+  );
+
+  journey(
+    "a push subscription that never comes holds the login only as long as the token's limit",
+    async (j: Journey) => {
+      const { page, server } = j;
+      const phone = "9165550103";
+      await stubPushSubscribe(page, "never");
+      await page.context().grantPermissions(["notifications"], { origin: server.origin });
+      await loginThroughScreens(j, phone);
+      await page.getByText("+7 (916) 555-01-03", { exact: true }).waitFor({ timeout: 30_000 });
+      expect(
+        await page.evaluate(() => (window as { subscribeAsked?: number }).subscribeAsked),
+      ).toBe(1);
+      expect(server.apiRequests("push/register").map((r) => r.query.fcm_token)).toEqual(["null"]);
+    },
+  );
 
   journey(
     "with no push service to reach, the login completes and registers the token null",

@@ -1,13 +1,16 @@
 import { format } from "date-fns";
+import type { Locator } from "playwright-core";
 import { describe, expect } from "vitest";
 import { billTemplates } from "../server/seedData";
 import { keepPriceTogether } from "../src/framework/keepPriceTogether";
-import { button, screenTitle, shownText, tabButton } from "./harness/appPage";
+import { button, exactText, screenTitle, shownText, tabButton } from "./harness/appPage";
 import { journeysOf } from "./harness/journey";
 import { rowsOf } from "./harness/standInDb";
 import { openLoggedIn } from "./harness/storedLogin";
 
 const journey = journeysOf("resident");
+const PASS_SENT = "Ваша заявка принята!\n Ожидайте обновления информации в личном кабинете";
+const QUESTION_SENT = "Ваш вопрос принят!\n Ответ будет направлен Вам по СМС";
 
 describe("resident screens", () => {
   journey("«Платежи» lists the resident's bills, and «Оплатить» opens the card form", async (j) => {
@@ -93,6 +96,60 @@ describe("resident screens", () => {
       await tabButton(page, "Профиль").tap();
       await shownText(page, "Оформлен пропуск:").waitFor();
       expect(await shownText(page, `А123ВС77,\n${today}`).isVisible()).toBe(true);
+    },
+  );
+
+  journey(
+    "the name, car number, question and search fields stop at the lengths the server takes",
+    async (j) => {
+      const { page, server } = j;
+      const login = await openLoggedIn(j, "9163334455", "Анна");
+      /** Text put in as one edit, as a keyboard's suggestion or a paste does; gives what the field kept. */
+      const insert = async (field: Locator, text: string) => {
+        await field.tap();
+        await page.keyboard.insertText(text);
+        return field.inputValue();
+      };
+      const rows = (sql: string) => rowsOf(server, sql, login.phone);
+
+      await tabButton(page, "Профиль").tap();
+      await shownText(page, "+7 (916) 333-44-55").waitFor();
+      await page.getByRole("button", { name: /^Имя/ }).tap();
+      const dialog = page.getByRole("dialog");
+      const name = "Ж".repeat(100);
+      expect(await insert(dialog.getByRole("textbox"), `${name}ЖЖЖ`)).toBe(name);
+      await dialog.getByRole("button", { name: "Сохранить" }).tap();
+      await exactText(page, name).waitFor();
+      expect(rows("SELECT firstname FROM residents WHERE phone = ?")).toEqual([
+        { firstname: name },
+      ]);
+
+      await button(page, "Заказать пропуск").tap();
+      const car = "А123ВС77".padEnd(20, "7");
+      expect(await insert(page.getByRole("textbox", { name: "Номер машины" }), `${car}77`)).toBe(
+        car,
+      );
+      await button(page, "Отправить").tap();
+      await shownText(page, PASS_SENT).tap();
+      expect(rows("SELECT car FROM car_invites WHERE phone = ?")).toEqual([{ car }]);
+
+      await button(page, "Написать в администрацию").tap();
+      const question = "Вопрос. ".repeat(500);
+      const questionField = page.getByRole("textbox", { name: "Текст обращения" });
+      expect(await insert(questionField, `${question}!`)).toBe(question);
+      await button(page, "Отправить").tap();
+      await shownText(page, QUESTION_SENT).tap();
+      expect(rows("SELECT message FROM questions WHERE phone = ?")).toEqual([
+        { message: question },
+      ]);
+
+      await tabButton(page, "Главная").tap();
+      await button(page, "Поиск").tap();
+      const query = "д".repeat(200);
+      expect(await insert(page.getByRole("textbox", { name: "Поиск" }), `${query}д`)).toBe(query);
+      // The server takes the query: the results, empty, and not the error page.
+      await page.getByRole("list", { name: "Результаты поиска" }).waitFor({ state: "attached" });
+      expect(await exactText(page, "Ошибка подключения").count()).toBe(0);
     },
   );
 });

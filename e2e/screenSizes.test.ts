@@ -89,7 +89,7 @@ const LONG_PROMO = {
 
 describe("a small phone and a wide screen", () => {
   journey(
-    "at 320 px the phone field shows the whole number, typed or pasted",
+    "at 320 px the phone field shows the whole number, typed, pasted or put in by one edit",
     async ({ page, server }) => {
       await page.setViewportSize(SMALL);
       await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
@@ -104,6 +104,12 @@ describe("a small phone and a wide screen", () => {
         ["pasted", "7-916-111-00-01"],
         ["pasted", "89161110001"],
         ["pasted", "9161110001"],
+        // A keyboard's suggestion: one edit, no paste event.
+        ["inserted", "+7 (916) 111-00-01"],
+        ["inserted", "89161110001"],
+        ["inserted", "+79161110001"],
+        ["inserted", "8 916 111 00 01"],
+        ["inserted", "9161110001"],
       ];
       for (const [how, input] of cases) {
         await field.tap();
@@ -112,6 +118,8 @@ describe("a small phone and a wide screen", () => {
         expect(await field.inputValue()).toBe("");
         if (how === "typed") {
           await field.pressSequentially(input);
+        } else if (how === "inserted") {
+          await page.keyboard.insertText(input);
         } else {
           await page.evaluate((text) => navigator.clipboard.writeText(text), input);
           await page.keyboard.press("Control+V");

@@ -35,12 +35,18 @@ describe("the import rules", () => {
     ["src/config/usesModels.ts", "config/ imports only config/"],
     ["src/api/usesStorage.ts", "no storage/ from api/"],
     ["server/usesApi.ts", "the server imports only src/models/ and src/config/"],
+    ["server/usesVitest.ts", "a test library belongs in the server's tests"],
+    ["server/usesTestSupport.ts", "the server never imports its test support"],
+    ["src/sw/usesScreen.ts", "no screens/ from sw/"],
     // What the layers allow must stay allowed.
     ["src/api/Client.test.ts", undefined],
     ["src/testing/support.ts", undefined],
     ["src/models/Thing.ts", undefined],
     ["src/storage/Store.ts", undefined],
     ["server/app.ts", undefined],
+    ["server/app.test.ts", undefined],
+    ["server/testing/support.ts", undefined],
+    ["src/sw/worker.ts", undefined],
   ])("%s: %s", (file, refusal) => {
     const messages = found.get(file);
     expect(messages, `${file} was not linted`).toBeDefined();

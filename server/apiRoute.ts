@@ -21,9 +21,12 @@ function answer(request: FastifyRequest, handler: Handler, input: () => RequestI
   return reply;
 }
 
-/** A GET operation: its query is the input; the reply is always HTTP 200 with the envelope. */
+/**
+ * A GET operation: its query is the input; the reply is always HTTP 200 with the envelope. HEAD
+ * is not taken: it would run the operation (send an SMS, spend a code) for a reply nobody reads.
+ */
 export function apiGet(app: FastifyInstance, path: string, handler: Handler): void {
-  app.get(API_PREFIX + path, async (request) =>
+  app.get(API_PREFIX + path, { exposeHeadRoute: false }, async (request) =>
     answer(request, handler, () => RequestInput.fromQuery(request.query)),
   );
 }

@@ -5,17 +5,28 @@ import Fastify from "fastify";
 import { ApiFailure } from "./ApiFailure";
 import type { ServerContext } from "./context";
 import { openDatabase } from "./database";
-import { deliveryHeaders, installDelivery, serveFiles, UPLOADS_PREFIX } from "./delivery";
+import {
+  contentSecurityPolicyOf,
+  deliveryHeaders,
+  installDelivery,
+  serveFiles,
+  UPLOADS_PREFIX,
+} from "./delivery";
 import { envelope, failure, ReplyCode } from "./envelope";
 import { DemoImages } from "./images/DemoImages";
+import { DEFAULT_SMS_BUDGET_PER_HOUR } from "./loginLimits";
+import type { ConnectionLimits } from "./requestGuards";
 import {
   addRequestGuards,
   BODY_LIMIT_BYTES,
   clientErrorHandler,
+  connectionOptions,
+  DEFAULT_CONNECTION_LIMITS,
+  limitConnections,
   LOGIN_CALLS_PER_MINUTE,
   refuseMethod,
 } from "./requestGuards";
-import { addRequestLog, loggerOptions } from "./requestLog";
+import { addRequestLog, loggerOptions, logRequest, sendEnvelope } from "./requestLog";
 import { isApiPath, pathOf } from "./requestPath";
 import { catalogueRoutes } from "./routes/catalogueRoutes";
 import { loginRoutes } from "./routes/loginRoutes";
@@ -39,6 +50,10 @@ export interface ServerOptions {
   now?: () => number;
   /** Calls of the login operations per remote address and minute; false for no limit. */
   loginRateLimit?: number | false;
+  /** SMS of all phones within an hour; past it a register sends nothing. */
+  smsBudgetPerHour?: number;
+  /** Time limits of a request and a kept-alive socket, and the ceiling on open connections. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 /** Pictures are flat files with plain names; anything else under /uploads/ is not found. */
@@ -64,13 +79,13 @@ function notFound(reply: FastifyReply) {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const uploadsDir = path.resolve(options.uploadsDir ?? defaultUploadsDir(options.dbPath));
+  // The build says what its pages may reach; read once, before any reply.
+  const policy = contentSecurityPolicyOf(options.staticDir);
   const images = new DemoImages(uploadsDir);
   const db = openDatabase(options.dbPath);
-  const ctx: ServerContext = {
-    db,
-    now: options.now ?? Date.now,
-    fallbackCode: options.fallbackCode ? options.fallbackCode : undefined,
-  };
+  const connections: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS };
+  for (const [key, value] of Object.entries(options.connections ?? {}))
+    if (value !== undefined) connections[key as keyof ConnectionLimits] = value;
 
   const app = Fastify({
     // A path that cannot be decoded names nothing we serve.
@@ -78,21 +93,33 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const api = isApiPath(pathOf(request));
       // The status first: the headers depend on it, and a refusal must never be kept as a file.
       reply.code(api ? 404 : 400);
-      deliveryHeaders(request, reply);
-      if (api) return reply.send(envelope(ReplyCode.notFound, "Неизвестный запрос"));
+      deliveryHeaders(request, reply, policy);
+      // The router's refusals pass no hooks, so the log line is written here.
+      reply.raw.once("finish", () => logRequest(request, reply));
+      if (api)
+        return sendEnvelope(request, reply, envelope(ReplyCode.notFound, "Неизвестный запрос"));
       return reply.type("text/plain; charset=utf-8").send("Bad request");
     },
     bodyLimit: BODY_LIMIT_BYTES,
     clientErrorHandler,
+    ...connectionOptions(connections),
     ...loggerOptions(options.logger, options.logStream),
   });
+  limitConnections(app, connections);
+  const ctx: ServerContext = {
+    db,
+    now: options.now ?? Date.now,
+    fallbackCode: options.fallbackCode ? options.fallbackCode : undefined,
+    smsBudgetPerHour: options.smsBudgetPerHour ?? DEFAULT_SMS_BUDGET_PER_HOUR,
+    warn: (message) => app.log.warn(message),
+  };
   addRequestLog(app);
   app.addHook("onClose", async () => {
     images.stop();
     db.close();
   });
 
-  await installDelivery(app);
+  installDelivery(app, policy);
 
   app.addHook("onRequest", async (request, reply) => {
     const urlPath = pathOf(request);
@@ -106,7 +133,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     // A refusal of a hook: the envelope, as an operation's own refusals.
     if (error instanceof ApiFailure)
-      return reply.code(isApiPath(pathOf(request)) ? 200 : error.code).send(failure(error));
+      return sendEnvelope(
+        request,
+        reply.code(isApiPath(pathOf(request)) ? 200 : error.code),
+        failure(error),
+      );
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error(error);
     if (isApiPath(pathOf(request))) {
@@ -117,7 +148,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           : status < 500
             ? envelope(ReplyCode.badParameter, "Неверный запрос")
             : envelope(ReplyCode.internal, "Внутренняя ошибка сервера");
-      return reply.code(200).send(answer);
+      return sendEnvelope(request, reply.code(200), answer);
     }
     return reply
       .code(status < 500 ? status : 500)
@@ -140,8 +171,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const urlPath = pathOf(request);
     if (isApiPath(urlPath)) {
       return (
-        refuseMethod(app, urlPath, reply) ??
-        reply.code(404).send(envelope(ReplyCode.notFound, "Неизвестный запрос"))
+        refuseMethod(app, request, reply) ??
+        sendEnvelope(request, reply.code(404), envelope(ReplyCode.notFound, "Неизвестный запрос"))
       );
     }
     const lastSegment = urlPath.slice(urlPath.lastIndexOf("/") + 1);

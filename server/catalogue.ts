@@ -1,6 +1,7 @@
 import type { Db } from "./database";
+import { prepared } from "./database";
 import type { PageRequest } from "./paging";
-import { pageInfo } from "./paging";
+import { pageClause, pageInfo } from "./paging";
 
 // Reading the catalogue and turning rows into the JSON models the app reads.
 
@@ -59,33 +60,33 @@ const GOODS_SELECT = `
   FROM goods g JOIN shops s ON s.id = g.shop_id`;
 
 export function shopExists(db: Db, id: number): boolean {
-  return db.prepare("SELECT 1 FROM shops WHERE id = ?").get(id) !== undefined;
+  return prepared(db, "SELECT 1 FROM shops WHERE id = ?").get(id) !== undefined;
 }
 
 export function findShop(db: Db, id: number): ShopRow | undefined {
-  return db.prepare(`${SHOP_SELECT} WHERE s.id = ?`).get(id) as ShopRow | undefined;
+  return prepared(db, `${SHOP_SELECT} WHERE s.id = ?`).get(id) as ShopRow | undefined;
 }
 
 export function findPromo(db: Db, id: number): PromoRow | undefined {
-  return db.prepare(`${PROMO_SELECT} WHERE p.id = ?`).get(id) as PromoRow | undefined;
+  return prepared(db, `${PROMO_SELECT} WHERE p.id = ?`).get(id) as PromoRow | undefined;
 }
 
 export function promoPage(db: Db, request: PageRequest, shopId?: number) {
   const where = shopId === undefined ? "" : "WHERE p.shop_id = @shopId";
-  const params = { shopId, limit: request.count, offset: request.page * request.count };
+  const params = { shopId, offset: request.page * request.count };
   const total = (
-    db.prepare(`SELECT count(*) AS n FROM promos p ${where}`).get(params) as { n: number }
+    prepared(db, `SELECT count(*) AS n FROM promos p ${where}`).get(params) as { n: number }
   ).n;
-  const list = db
-    .prepare(`${PROMO_SELECT} ${where} ORDER BY p.id LIMIT @limit OFFSET @offset`)
-    .all(params) as PromoRow[];
+  const list = prepared(db, `${PROMO_SELECT} ${where} ORDER BY p.id ${pageClause(request)}`).all(
+    params,
+  ) as PromoRow[];
   return { list, page: pageInfo(total, request) };
 }
 
 function photosOf(db: Db, goodsId: number): { photo: string }[] {
-  return db
-    .prepare("SELECT photo FROM goods_photos WHERE goods_id = ? ORDER BY position")
-    .all(goodsId) as { photo: string }[];
+  return prepared(db, "SELECT photo FROM goods_photos WHERE goods_id = ? ORDER BY position").all(
+    goodsId,
+  ) as { photo: string }[];
 }
 
 export function goodsJson(db: Db, row: GoodsRow, bought: boolean) {
@@ -93,36 +94,35 @@ export function goodsJson(db: Db, row: GoodsRow, bought: boolean) {
 }
 
 export function findGoods(db: Db, id: number): GoodsRow | undefined {
-  return db.prepare(`${GOODS_SELECT} WHERE g.id = ?`).get(id) as GoodsRow | undefined;
+  return prepared(db, `${GOODS_SELECT} WHERE g.id = ?`).get(id) as GoodsRow | undefined;
 }
 
 export function goodsPage(db: Db, request: PageRequest, shopId?: number) {
   const where = shopId === undefined ? "" : "WHERE g.shop_id = @shopId";
-  const params = { shopId, limit: request.count, offset: request.page * request.count };
+  const params = { shopId, offset: request.page * request.count };
   const total = (
-    db.prepare(`SELECT count(*) AS n FROM goods g ${where}`).get(params) as { n: number }
+    prepared(db, `SELECT count(*) AS n FROM goods g ${where}`).get(params) as { n: number }
   ).n;
-  const rows = db
-    .prepare(`${GOODS_SELECT} ${where} ORDER BY g.id LIMIT @limit OFFSET @offset`)
-    .all(params) as GoodsRow[];
+  const rows = prepared(db, `${GOODS_SELECT} ${where} ORDER BY g.id ${pageClause(request)}`).all(
+    params,
+  ) as GoodsRow[];
   return { list: rows.map((row) => goodsJson(db, row, false)), page: pageInfo(total, request) };
 }
 
 export function isBought(db: Db, phone: string | undefined, goodsId: number): boolean {
   if (phone === undefined) return false;
   return (
-    db.prepare("SELECT 1 FROM orders WHERE phone = ? AND goods_id = ?").get(phone, goodsId) !==
+    prepared(db, "SELECT 1 FROM orders WHERE phone = ? AND goods_id = ?").get(phone, goodsId) !==
     undefined
   );
 }
 
 /** The goods that the resident has ordered, the latest order first. */
 export function orderedGoods(db: Db, phone: string) {
-  const rows = db
-    .prepare(
-      `${GOODS_SELECT} JOIN orders o ON o.goods_id = g.id WHERE o.phone = ? ORDER BY o.ordered_at DESC, g.id`,
-    )
-    .all(phone) as GoodsRow[];
+  const rows = prepared(
+    db,
+    `${GOODS_SELECT} JOIN orders o ON o.goods_id = g.id WHERE o.phone = ? ORDER BY o.ordered_at DESC, g.id`,
+  ).all(phone) as GoodsRow[];
   return rows.map((row) => goodsJson(db, row, true));
 }
 
@@ -133,23 +133,20 @@ export function search(db: Db, query: string) {
   const needle = query.trim().toLocaleLowerCase("ru-RU");
   if (needle === "") return [];
   const has = (column: string) => `instr(fold(${column}), @needle) > 0`;
-  const shops = db
-    .prepare(
-      `SELECT id, ${SearchType.shop} AS type, name AS title, description AS descr, img_thumb, img_full FROM shops
+  const shops = prepared(
+    db,
+    `SELECT id, ${SearchType.shop} AS type, name AS title, description AS descr, img_thumb, img_full FROM shops
        WHERE ${has("name")} OR ${has("description")} OR ${has("description_full")} ORDER BY id`,
-    )
-    .all({ needle });
-  const goods = db
-    .prepare(
-      `SELECT id, ${SearchType.goods} AS type, description AS title, description_full AS descr, img_thumb, img_full FROM goods
+  ).all({ needle });
+  const goods = prepared(
+    db,
+    `SELECT id, ${SearchType.goods} AS type, description AS title, description_full AS descr, img_thumb, img_full FROM goods
        WHERE ${has("description")} OR ${has("name")} OR ${has("description_full")} ORDER BY id`,
-    )
-    .all({ needle });
-  const promos = db
-    .prepare(
-      `SELECT id, ${SearchType.promo} AS type, name AS title, description AS descr, img_thumb, img_full FROM promos
+  ).all({ needle });
+  const promos = prepared(
+    db,
+    `SELECT id, ${SearchType.promo} AS type, name AS title, description AS descr, img_thumb, img_full FROM promos
        WHERE ${has("name")} OR ${has("description")} ORDER BY id`,
-    )
-    .all({ needle });
+  ).all({ needle });
   return [...shops, ...goods, ...promos];
 }

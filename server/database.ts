@@ -5,7 +5,18 @@ import { seedDatabase } from "./seed";
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 2;
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement for `sql`, prepared on the first call for `db` and kept for its lifetime. */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (cache === undefined) statements.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (statement === undefined) cache.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
+const SCHEMA_VERSION = 3;
 
 /** The first schema; later versions are steps on top of it, so an older database is brought up in place. */
 export const schemaV1 = `
@@ -139,36 +150,49 @@ CREATE INDEX code_failures_phone ON code_failures(phone, failed_at);
 CREATE INDEX sms_outbox_phone ON sms_outbox(phone, sent_at);
 `;
 
+/** Step to version 3: the limits count SMS and wrong codes of all phones, and each resident's writes, by time. */
+const toV3 = `
+CREATE INDEX sms_outbox_sent ON sms_outbox(sent_at);
+CREATE INDEX code_failures_time ON code_failures(failed_at);
+CREATE INDEX questions_phone ON questions(phone, created_at);
+CREATE INDEX car_invites_phone ON car_invites(phone, created_at);
+CREATE INDEX orders_phone ON orders(phone, ordered_at);
+`;
+
 /** The step that takes a database from version i + 1 to i + 2. */
-const migrations = [toV2];
+const migrations = [toV2, toV3];
 
 /** Opens (and on first use creates and seeds) the database. */
 export function openDatabase(dbPath: string): Db {
   fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
+  // First: another server on the same file may hold a lock for a moment.
+  db.pragma("busy_timeout = 5000");
   db.pragma("journal_mode = WAL");
   // FULL syncs the log on every commit: an answered vote or order survives a power cut.
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
   // LIKE and lower() fold ASCII only; search needs Cyrillic folded too.
   db.function("fold", { deterministic: true }, (text: unknown) =>
     typeof text === "string" ? text.toLocaleLowerCase("ru-RU") : null,
   );
-  const version = db.pragma("user_version", { simple: true }) as number;
-  if (version === 0) {
-    db.transaction(() => {
-      db.exec(schemaV1);
-      seedDatabase(db);
-      for (const step of migrations) db.exec(step);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
-  } else if (version < SCHEMA_VERSION) {
-    db.transaction(() => {
-      for (const step of migrations.slice(version - 1)) db.exec(step);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
-  } else if (version !== SCHEMA_VERSION) {
+  // Taken with the write lock, so that a second server starting on the same file waits and then
+  // finds the schema made.
+  const version = db
+    .transaction(() => {
+      const found = db.pragma("user_version", { simple: true }) as number;
+      if (found === 0) {
+        db.exec(schemaV1);
+        seedDatabase(db);
+      }
+      if (found < SCHEMA_VERSION) {
+        for (const step of migrations.slice(Math.max(found - 1, 0))) db.exec(step);
+        db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      }
+      return found;
+    })
+    .immediate();
+  if (version > SCHEMA_VERSION) {
     db.close();
     throw new Error(`database ${dbPath} has schema version ${version}; run npm run reset-data`);
   }

@@ -4,7 +4,8 @@ import path from "node:path";
 import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { precompressDir } from "../build/precompress";
-import { IMMUTABLE, NO_STORE, PICTURE, REVALIDATE } from "./delivery";
+import { buildServer } from "./app";
+import { CONTENT_SECURITY_POLICY, IMMUTABLE, NO_STORE, PICTURE, REVALIDATE } from "./delivery";
 import type { StandInFixture } from "./testing/standInFixture";
 import { startStandInFixture } from "./testing/standInFixture";
 import type { RawReply } from "./testing/rawRequest";
@@ -81,6 +82,16 @@ describe("delivery of the build, the pictures and the API", () => {
     expect(decoded(reply)).toBe(files[file]);
   });
 
+  it.each(["/", "/assets/index-Ab12Cd34.js", "/uploads/zelm.jpg"])(
+    "still answers HEAD for the file %s",
+    async (urlPath) => {
+      const reply = await rawRequest(server.base, urlPath, { method: "HEAD" });
+      expect(reply.status).toBe(200);
+      expect(Number(reply.headers["content-length"])).toBeGreaterThan(0);
+      expect(reply.body.length).toBe(0);
+    },
+  );
+
   it("sends a file with no smaller compressed form as it is", async () => {
     const reply = await rawGet(server.base, "/favicon.svg", { "accept-encoding": "br, gzip" });
     expect(reply.status).toBe(200);
@@ -130,20 +141,29 @@ describe("delivery of the build, the pictures and the API", () => {
 
   it.each([
     ["br, gzip", "br"],
+    ["gzip, deflate, br, zstd", "br"],
     ["gzip", "gzip"],
+    ["br;q=0, gzip", "gzip"],
+    ["*", "br"],
+    ["gzip;q=0, br;q=0", undefined],
+    ["identity", undefined],
     [undefined, undefined],
   ] as const)(
-    "compresses a long JSON reply for Accept-Encoding %s as %s",
+    "sends the promotions list for Accept-Encoding %s as %s, the same list either way",
     async (accept, expected) => {
+      const promos = "/api/v1/promos?page=0&count=5";
+      const plain = await rawGet(server.base, promos);
       const reply = await rawGet(
         server.base,
-        "/api/v1/promos?page=0&count=5",
+        promos,
         accept === undefined ? {} : { "accept-encoding": accept },
       );
       expect(reply.headers["content-encoding"]).toBe(expected);
-      const body = decoded(reply);
-      expect(body.length).toBeGreaterThan(1024);
-      expect(JSON.parse(body).serverResponse.code.code).toBe(200);
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      if (expected) expect(reply.body.length).toBeLessThan(plain.body.length);
+      expect(decoded(reply)).toBe(plain.body.toString());
+      expect(plain.body.length).toBeGreaterThan(1024);
+      expect(JSON.parse(plain.body.toString()).serverResponse.code.code).toBe(200);
     },
   );
 
@@ -152,5 +172,73 @@ describe("delivery of the build, the pictures and the API", () => {
     expect(reply.body.length).toBeLessThan(1024);
     expect(reply.headers["content-encoding"]).toBeUndefined();
     expect(JSON.parse(reply.body.toString()).serverResponse.code.code).toBe(404);
+  });
+});
+
+describe("the content security policy follows the build", () => {
+  const google = [
+    "https://firebaseinstallations.googleapis.com",
+    "https://fcmregistrations.googleapis.com",
+  ];
+  // What each build wrote beside its index.html; undefined: no file at all.
+  const builds: Record<string, string | undefined> = {
+    "no policy file": undefined,
+    "a build without Firebase": JSON.stringify({ push: "stand-in" }),
+    "a Firebase build": JSON.stringify({ push: "firebase" }),
+  };
+  const servers = new Map<string, StandInFixture>();
+  const roots: string[] = [];
+
+  /** A build folder with index.html, sw.js and the policy file given. */
+  function buildFolder(policyFile: string | undefined): string {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), "kedrovia-policy-"));
+    roots.push(root);
+    fs.writeFileSync(path.join(root, "index.html"), "<!doctype html><div id=root></div>");
+    fs.writeFileSync(path.join(root, "sw.js"), "self.addEventListener('push', () => {})");
+    if (policyFile !== undefined) fs.writeFileSync(path.join(root, "policy.json"), policyFile);
+    return root;
+  }
+
+  beforeAll(async () => {
+    for (const [build, file] of Object.entries(builds))
+      servers.set(build, await startStandInFixture({ staticDir: buildFolder(file) }));
+  });
+  afterAll(async () => {
+    for (const server of servers.values()) await server.close();
+    for (const root of roots) fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  const connectSrc = (policy: string) =>
+    /(?:^|;\s*)connect-src ([^;]*)/.exec(policy)?.[1].trim().split(/\s+/) ?? [];
+
+  it.each([
+    ["no policy file", "/", []],
+    ["no policy file", "/sw.js", []],
+    ["a build without Firebase", "/", []],
+    ["a build without Firebase", "/sw.js", []],
+    ["a Firebase build", "/", google],
+    ["a Firebase build", "/sw.js", google],
+  ] as const)("%s: %s may connect to its own origin and %j", async (build, urlPath, origins) => {
+    const reply = await rawGet(servers.get(build)?.base ?? "", urlPath);
+    expect(reply.status).toBe(200);
+    const policy = String(reply.headers["content-security-policy"]);
+    expect(connectSrc(policy)).toEqual(["'self'", ...origins]);
+    expect(connectSrc(policy)).not.toContain("https:");
+    expect(connectSrc(policy)).not.toContain("*");
+    // Only connect-src differs from the policy of a build without Firebase.
+    expect(policy.replace(/connect-src [^;]*/, "")).toBe(
+      CONTENT_SECURITY_POLICY.replace(/connect-src [^;]*/, ""),
+    );
+  });
+
+  it.each([
+    ["says nothing of push", "{}"],
+    ["names another service", JSON.stringify({ push: "https:" })],
+    ["is no JSON", "firebase"],
+  ])("a policy file that %s stops the start, naming the file", async (_case, file) => {
+    const root = buildFolder(file);
+    // Refused before the database is opened.
+    const start = buildServer({ dbPath: path.join(root, "kedrovia.sqlite"), staticDir: root });
+    await expect(start).rejects.toThrow(path.join(root, "policy.json"));
   });
 });

@@ -1,12 +1,42 @@
-import fastifyCompress from "@fastify/compress";
+import fs from "node:fs";
+import path from "node:path";
+import zlib from "node:zlib";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { FIREBASE_ORIGINS, POLICY_FILE } from "../src/config/firebase";
 import { isApiPath, pathOf } from "./requestPath";
 
-export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; font-src 'self'; " +
-  "connect-src 'self'; worker-src 'self'; manifest-src 'self'; frame-src https:; object-src 'none'; " +
-  "base-uri 'self'; frame-ancestors 'none'";
+/** The policy of every reply; scripts may reach our own origin and the ones named here. */
+function policyReaching(origins: readonly string[]): string {
+  return (
+    "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; font-src 'self'; " +
+    `connect-src ${["'self'", ...origins].join(" ")}; worker-src 'self'; manifest-src 'self'; ` +
+    "frame-src https:; object-src 'none'; base-uri 'self'; frame-ancestors 'none'"
+  );
+}
+
+export const CONTENT_SECURITY_POLICY = policyReaching([]);
+/** A build with a Firebase configuration: its messaging SDK, in the page and the worker, reaches Google's push services. */
+export const FIREBASE_CONTENT_SECURITY_POLICY = policyReaching(FIREBASE_ORIGINS);
+
+/**
+ * The policy the build in `staticDir` asks for in the file it wrote; a folder without one (no build,
+ * or an older one) keeps to our own origin. A file that says anything else stops the start.
+ */
+export function contentSecurityPolicyOf(staticDir: string | undefined): string {
+  if (staticDir === undefined) return CONTENT_SECURITY_POLICY;
+  const file = path.join(staticDir, POLICY_FILE);
+  if (!fs.existsSync(file)) return CONTENT_SECURITY_POLICY;
+  let push: unknown;
+  try {
+    push = (JSON.parse(fs.readFileSync(file, "utf8")) as { push?: unknown } | null)?.push;
+  } catch {
+    push = undefined;
+  }
+  if (push === "firebase") return FIREBASE_CONTENT_SECURITY_POLICY;
+  if (push === "stand-in") return CONTENT_SECURITY_POLICY;
+  throw new Error(`${file} does not say which push service the build uses: build the app again`);
+}
 
 export const UPLOADS_PREFIX = "/uploads/";
 
@@ -33,9 +63,13 @@ function cacheControlFor(urlPath: string, status: number): string {
 }
 
 /** The headers of every reply; replies made outside the request's hooks call it themselves. */
-export function deliveryHeaders(request: FastifyRequest, reply: FastifyReply): void {
+export function deliveryHeaders(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  policy: string,
+): void {
   const urlPath = pathOf(request);
-  reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+  reply.header("Content-Security-Policy", policy);
   reply.header("Cache-Control", cacheControlFor(urlPath, reply.statusCode));
   reply.header("X-Content-Type-Options", "nosniff");
   reply.header("Referrer-Policy", "no-referrer");
@@ -45,26 +79,49 @@ export function deliveryHeaders(request: FastifyRequest, reply: FastifyReply): v
   }
 }
 
+/** Brotli at its fastest level, with a window fit for replies of a few KB; gzip for the others. */
+const BROTLI: zlib.BrotliOptions = {
+  params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1, [zlib.constants.BROTLI_PARAM_LGWIN]: 18 },
+};
+const GZIP: zlib.ZlibOptions = { level: 6 };
+
+/** The encoding an API reply goes out in for this Accept-Encoding: brotli before gzip, none if neither is taken. */
+export function apiEncoding(accept: string | undefined): "br" | "gzip" | undefined {
+  if (!accept) return undefined;
+  const weights = new Map<string, number>();
+  for (const part of accept.toLowerCase().split(",")) {
+    const [name, ...params] = part.split(";").map((p) => p.trim());
+    const q = params.find((p) => p.startsWith("q="));
+    weights.set(name, q === undefined ? 1 : Number(q.slice(2)));
+  }
+  const taken = (name: string) => (weights.get(name) ?? weights.get("*") ?? 0) > 0;
+  return taken("br") ? "br" : taken("gzip") ? "gzip" : undefined;
+}
+
 /**
- * Headers and compression of every reply. Call before the routes are declared: the compression
- * applies to routes declared after it.
+ * A JSON reply of the API, compressed in one step when it is long enough to gain from it. A stream
+ * per reply cost more than the bytes it saved.
  */
-export async function installDelivery(app: FastifyInstance): Promise<void> {
+function compressApiReply(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  if (typeof payload !== "string" || payload.length < COMPRESS_THRESHOLD) return payload;
+  reply.header("Vary", "Accept-Encoding");
+  const encoding = apiEncoding(request.headers["accept-encoding"]);
+  if (encoding === undefined) return payload;
+  reply.header("Content-Encoding", encoding);
+  return encoding === "br"
+    ? zlib.brotliCompressSync(payload, BROTLI)
+    : zlib.gzipSync(payload, GZIP);
+}
+
+/**
+ * Headers of every reply, and the compression of the API's. The build's files are compressed at
+ * build time and served in those forms.
+ */
+export function installDelivery(app: FastifyInstance, policy: string): void {
   // onSend sees the final status, also of error and not-found replies.
   app.addHook("onSend", async (request, reply, payload) => {
-    deliveryHeaders(request, reply);
-    return payload;
-  });
-  // Files come compressed from the build; only the API is compressed as it goes.
-  app.addHook("onRoute", (route) => {
-    if (!isApiPath(route.url)) route.compress = false;
-  });
-  await app.register(fastifyCompress, {
-    global: true,
-    threshold: COMPRESS_THRESHOLD,
-    encodings: ["br", "gzip"],
-    // Request bodies are read as sent: a compressed one could unpack past the body limit.
-    globalDecompression: false,
+    deliveryHeaders(request, reply, policy);
+    return isApiPath(pathOf(request)) ? compressApiReply(request, reply, payload) : payload;
   });
 }
 

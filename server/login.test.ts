@@ -3,6 +3,7 @@ import Database from "better-sqlite3";
 import { CODE_LIFETIME_MS } from "./login";
 import { SMS_SPACING_MS } from "./loginLimits";
 import { latestSmsCode } from "./smsSink";
+import { rawRequest } from "./testing/rawRequest";
 import { startStandInFixture, withStandIn } from "./testing/standInFixture";
 
 const PHONE = "9001234567";
@@ -179,6 +180,11 @@ describe("the request log", () => {
       const failed = await server.get("zelmuser/poll_info", { phone: PHONE, token, id: 1 });
       expect(failed.code).toBe(500);
       expect(failed.message).not.toMatch(/votes|at /);
+      // Refusals before any operation runs: a method, a path that cannot be decoded, an address past Node's limit.
+      await rawRequest(server.base, `/api/v1/zelmuser/register?phone=${PHONE}`, { method: "HEAD" });
+      await rawRequest(server.base, "/api/v1/promos%E0%A4%A");
+      await rawRequest(server.base, "/assets/%E0%A4%A");
+      await rawRequest(server.base, `/api/v1/search?query=${"a".repeat(20_000)}`);
 
       const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
       const requests = entries.filter((e) => e.msg === "request");
@@ -187,8 +193,14 @@ describe("the request log", () => {
         ["GET", "/api/v1/zelmuser/auth", 200, 200],
         ["GET", "/api/v1/push/register", 200, 200],
         ["POST", "/api/v1/zelmuser/profile", 200, 200],
-        ["GET", "/api/v1/zelmuser/poll_info", 200, undefined],
+        ["GET", "/api/v1/zelmuser/poll_info", 200, 500],
+        ["HEAD", "/api/v1/zelmuser/register", 405, 405],
+        ["GET", "/api/v1/promos%E0%A4%A", 404, 404],
+        ["GET", "/assets/%E0%A4%A", 400, undefined],
       ]);
+      expect(
+        entries.filter((e) => e.msg === "request refused").map((e) => [e.status, e.code]),
+      ).toEqual([[431, 414]]);
       for (const e of requests) expect(e.ms).toEqual(expect.any(Number));
       const error = entries.find((e) => e.level === 50);
       expect((error?.err as { stack?: string } | undefined)?.stack).toMatch(

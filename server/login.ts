@@ -1,8 +1,9 @@
+import { prepared } from "./database";
 import { randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { ApiFailure } from "./ApiFailure";
 import type { ServerContext } from "./context";
 import { fail, ReplyCode } from "./envelope";
-import { checkGuessWindow, checkSmsSpacing, countWrongCode } from "./loginLimits";
+import { checkGuessWindow, checkSmsSpacing, countWrongCode, fallbackRefused } from "./loginLimits";
 import { createResident } from "./residents";
 import type { RequestInput } from "./RequestInput";
 import { isSessionOf, openSession, sha256 } from "./sessions";
@@ -28,18 +29,19 @@ export function readPhone(input: RequestInput): string {
 export function registerPhone(ctx: ServerContext, phone: string): void {
   const code = String(randomInt(0, 10_000)).padStart(4, "0");
   const now = ctx.now();
-  const refused = ctx.db.transaction((): ApiFailure | undefined => {
-    const tooSoon = checkSmsSpacing(ctx, phone);
-    if (tooSoon !== undefined) return tooSoon;
-    ctx.db
-      .prepare(
+  const refused = ctx.db
+    .transaction((): ApiFailure | undefined => {
+      const tooSoon = checkSmsSpacing(ctx, phone);
+      if (tooSoon !== undefined) return tooSoon;
+      prepared(
+        ctx.db,
         `INSERT INTO login_codes (phone, code_hash, expires_at) VALUES (?, ?, ?)
          ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
-      )
-      .run(phone, sha256(code), now + CODE_LIFETIME_MS);
-    sendSms(ctx.db, phone, `Кедровия: код для входа ${code}`, code, now);
-    return undefined;
-  })();
+      ).run(phone, sha256(code), now + CODE_LIFETIME_MS);
+      sendSms(ctx.db, phone, `Кедровия: код для входа ${code}`, code, now);
+      return undefined;
+    })
+    .immediate();
   if (refused !== undefined) throw refused;
 }
 
@@ -55,39 +57,47 @@ export function confirmCode(
   code: string,
 ): { register: boolean; token: string } {
   const { db } = ctx;
+  const token = randomBytes(32).toString("hex");
+  const login = () => {
+    prepared(db, "DELETE FROM login_codes WHERE phone = ?").run(phone);
+    const register = createResident(ctx, phone);
+    openSession(ctx, phone, token);
+    return { register, token };
+  };
+  // Check and use in one transaction that takes the write lock first, so that another server on
+  // the same database sees every counted attempt and a code logs in only once.
   // The outcome leaves the transaction as a value: throwing inside would undo the counted attempt.
   // The window is checked before any code, the fallback one included: a locked phone takes none.
-  const outcome = db.transaction((): ApiFailure | undefined => {
-    const locked = checkGuessWindow(ctx, phone);
-    if (locked !== undefined) return locked;
-    if (ctx.fallbackCode !== undefined && sameSecret(code, sha256(ctx.fallbackCode)))
-      return undefined;
-    const pending = db
-      .prepare("SELECT code_hash, expires_at FROM login_codes WHERE phone = ?")
-      .get(phone) as PendingCode | undefined;
-    if (pending !== undefined && ctx.now() >= pending.expires_at) {
-      db.prepare("DELETE FROM login_codes WHERE phone = ?").run(phone);
-      return new ApiFailure(ReplyCode.codeExpired, "Срок действия кода истёк, запросите новый");
-    }
-    if (pending === undefined || !sameSecret(code, pending.code_hash)) {
-      // Without a code sent the guess was at the fallback code; it counts the same.
-      countWrongCode(ctx, phone);
-      return pending === undefined
-        ? new ApiFailure(ReplyCode.wrongCode, "Сначала запросите код по СМС")
-        : new ApiFailure(ReplyCode.wrongCode, "Неверный код подтверждения");
-    }
-    return undefined;
-  })();
-  if (outcome !== undefined) throw outcome;
-
-  const token = randomBytes(32).toString("hex");
-  const register = db.transaction(() => {
-    db.prepare("DELETE FROM login_codes WHERE phone = ?").run(phone);
-    const created = createResident(ctx, phone);
-    openSession(ctx, phone, token);
-    return created;
-  })();
-  return { register, token };
+  const outcome = db
+    .transaction((): ApiFailure | { register: boolean; token: string } => {
+      const locked = checkGuessWindow(ctx, phone);
+      if (locked !== undefined) return locked;
+      if (
+        ctx.fallbackCode !== undefined &&
+        sameSecret(code, sha256(ctx.fallbackCode)) &&
+        !fallbackRefused(ctx)
+      )
+        return login();
+      const pending = prepared(
+        db,
+        "SELECT code_hash, expires_at FROM login_codes WHERE phone = ?",
+      ).get(phone) as PendingCode | undefined;
+      if (pending !== undefined && ctx.now() >= pending.expires_at) {
+        prepared(db, "DELETE FROM login_codes WHERE phone = ?").run(phone);
+        return new ApiFailure(ReplyCode.codeExpired, "Срок действия кода истёк, запросите новый");
+      }
+      if (pending === undefined || !sameSecret(code, pending.code_hash)) {
+        // Without a code sent the guess was at the fallback code; it counts the same.
+        countWrongCode(ctx, phone);
+        return pending === undefined
+          ? new ApiFailure(ReplyCode.wrongCode, "Сначала запросите код по СМС")
+          : new ApiFailure(ReplyCode.wrongCode, "Неверный код подтверждения");
+      }
+      return login();
+    })
+    .immediate();
+  if (outcome instanceof ApiFailure) throw outcome;
+  return outcome;
 }
 
 /** The resident's phone when "phone" and "token" of the request are a login; otherwise reply code 400. */

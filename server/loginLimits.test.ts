@@ -4,7 +4,12 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { schemaV1 } from "./database";
-import { GUESS_WINDOW_MS, SMS_SPACING_MS } from "./loginLimits";
+import {
+  GUESS_DAY_MS,
+  GUESS_WINDOW_MS,
+  MAX_WRONG_CODES_ALL_PHONES,
+  SMS_SPACING_MS,
+} from "./loginLimits";
 import { MAX_SESSIONS_PER_PHONE, SESSION_IDLE_MS, sha256 } from "./sessions";
 import { latestSmsCode } from "./smsSink";
 import { rawRequest } from "./testing/rawRequest";
@@ -80,6 +85,115 @@ describe("the guessing window of a phone", () => {
       expect(reply.message).toBe("Слишком много попыток, попробуйте позже");
       expect(reply.body).toEqual({});
     }
+  });
+});
+
+describe("wrong codes by their age", () => {
+  const t = clockedServer();
+  const W = GUESS_WINDOW_MS;
+  const SECOND = 1000;
+  const fourWindows = [0, W, 2 * W, 3 * W].flatMap((at) => Array<number>(5).fill(at));
+
+  // When each wrong code is sent, from the case's start; then when the right code is tried.
+  it.each<[string, number[], number, number]>([
+    ["5 wrong codes exactly 15 minutes old", Array(5).fill(0), W, 200],
+    ["5 wrong codes a second younger than 15 minutes", Array(5).fill(0), W - SECOND, 429],
+    ["20 wrong codes in a day, each window waited out", fourWindows, 4 * W, 429],
+    ["19 wrong codes in a day", fourWindows.slice(1), 4 * W, 200],
+    ["20 wrong codes, the first five exactly a day old", fourWindows, GUESS_DAY_MS, 200],
+    [
+      "20 wrong codes, the first five a second younger than a day",
+      fourWindows,
+      GUESS_DAY_MS - SECOND,
+      429,
+    ],
+  ])("%s: the right code answered %i", async (_, wrongAt, rightAt, expected) => {
+    const { server } = t;
+    const phone = newPhone();
+    const start = t.clock;
+    for (const at of wrongAt) {
+      t.clock = start + at;
+      // No code sent: the guess still counts.
+      expect((await server.get("zelmuser/auth", { phone, code: "0000" })).code).toBe(401);
+    }
+    t.clock = start + rightAt;
+    expect((await server.get("zelmuser/register", { phone })).code).toBe(200);
+    const reply = await server.get("zelmuser/auth", {
+      phone,
+      code: latestSmsCode(server.dbPath, phone)!,
+    });
+    expect(reply.code).toBe(expected);
+    t.clock = start + GUESS_DAY_MS * 2;
+  });
+});
+
+describe("wrong codes of all phones", () => {
+  const lines: string[] = [];
+  const t = clockedServer({ logger: true, logStream: { write: (line) => void lines.push(line) } });
+  const W = GUESS_WINDOW_MS;
+
+  /** `n` wrong codes, five to a phone, as a guesser of the fallback code would send them. */
+  async function wrongCodes(n: number): Promise<void> {
+    for (let i = 0; i < n; i += 5) {
+      const phone = newPhone();
+      for (let j = i; j < Math.min(n, i + 5); j++)
+        expect((await t.server.get("zelmuser/auth", { phone, code: "0000" })).code).toBe(401);
+    }
+  }
+  const fallbackLogin = async () =>
+    (await t.server.get("zelmuser/auth", { phone: newPhone(), code: FALLBACK })).code;
+  const refusals = () => lines.filter((line) => line.includes("fallback code refused")).length;
+
+  // How many wrong codes, how long after them the fallback code is tried, and its answer.
+  it.each<[string, number, number, number]>([
+    ["50 wrong codes", MAX_WRONG_CODES_ALL_PHONES, 0, 200],
+    ["51 wrong codes", MAX_WRONG_CODES_ALL_PHONES + 1, 0, 401],
+    [
+      "51 wrong codes, a second short of 15 minutes later",
+      MAX_WRONG_CODES_ALL_PHONES + 1,
+      W - 1000,
+      401,
+    ],
+    ["51 wrong codes, 15 minutes later", MAX_WRONG_CODES_ALL_PHONES + 1, W, 200],
+  ])("%s: the fallback code answered %i", async (_, n, wait, expected) => {
+    t.clock += GUESS_DAY_MS;
+    await wrongCodes(n);
+    t.clock += wait;
+    expect(await fallbackLogin()).toBe(expected);
+  });
+
+  it("keeps the codes of SMS working meanwhile, and logs once that the fallback code is refused", async () => {
+    t.clock += GUESS_DAY_MS;
+    const before = refusals();
+    await wrongCodes(MAX_WRONG_CODES_ALL_PHONES + 10);
+    expect(refusals()).toBe(before + 1);
+    expect(await fallbackLogin()).toBe(401);
+    const phone = newPhone();
+    expect((await t.server.get("zelmuser/register", { phone })).code).toBe(200);
+    const code = latestSmsCode(t.server.dbPath, phone)!;
+    expect((await t.server.get("zelmuser/auth", { phone, code })).code).toBe(200);
+  });
+});
+
+describe("the SMS budget of all phones", () => {
+  const t = clockedServer({ smsBudgetPerHour: 3 });
+
+  it("sends no SMS past the hour's budget, to any phone, until the hour has passed", async () => {
+    const phones = Array.from({ length: 5 }, newPhone);
+    const register = async (phone: string) => await t.server.get("zelmuser/register", { phone });
+    for (const phone of phones.slice(0, 3)) expect((await register(phone)).code).toBe(200);
+    for (const phone of phones.slice(3)) {
+      const refused = await register(phone);
+      expect([refused.code, refused.message]).toEqual([
+        429,
+        "СМС сейчас не отправляются, повторите позже",
+      ]);
+      expect(latestSmsCode(t.server.dbPath, phone)).toBeUndefined();
+    }
+    t.clock += 60 * MINUTE - 1000;
+    expect((await register(phones[3])).code).toBe(429);
+    t.clock += 1000;
+    expect((await register(phones[3])).code).toBe(200);
   });
 });
 

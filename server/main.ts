@@ -10,15 +10,25 @@ function fallbackCode(): string | undefined {
   return undefined;
 }
 
+/** A whole-number setting from the environment, or undefined for the server's default. */
+function countSetting(name: string, min: number, max: number): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === "") return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max)
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not ${text}`);
+  return value;
+}
+
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
+  const port = countSetting("PORT", 0, 65535) ?? 8080;
   const server = await buildServer({
     dbPath: process.env.DB_PATH ?? defaultDbPath,
     uploadsDir: process.env.UPLOADS_DIR,
     staticDir: process.env.STATIC_DIR ?? defaultStaticDir,
     fallbackCode: fallbackCode(),
+    smsBudgetPerHour: countSetting("SMS_BUDGET_PER_HOUR", 0, 1_000_000),
+    connections: { maxConnections: countSetting("MAX_CONNECTIONS", 1, 1_000_000) },
     logger: true,
   });
   const host = process.env.HOST ?? "localhost";

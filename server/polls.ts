@@ -1,6 +1,7 @@
 import type { Db } from "./database";
+import { prepared } from "./database";
 import type { PageRequest } from "./paging";
-import { pageInfo } from "./paging";
+import { pageClause, pageInfo } from "./paging";
 
 interface PollRow {
   id: number;
@@ -22,7 +23,7 @@ function pollJson(row: PollRow) {
 }
 
 export function findPoll(db: Db, phone: string, id: number) {
-  const row = db.prepare(`${POLL_SELECT} WHERE p.id = @id`).get({ phone, id }) as
+  const row = prepared(db, `${POLL_SELECT} WHERE p.id = @id`).get({ phone, id }) as
     PollRow | undefined;
   return row === undefined ? undefined : pollJson(row);
 }
@@ -31,18 +32,17 @@ export function findPoll(db: Db, phone: string, id: number) {
 export function pollPage(db: Db, phone: string, open: boolean, request: PageRequest) {
   const active = open ? 1 : 0;
   const total = (
-    db.prepare("SELECT count(*) AS n FROM polls WHERE active = ?").get(active) as { n: number }
+    prepared(db, "SELECT count(*) AS n FROM polls WHERE active = ?").get(active) as { n: number }
   ).n;
-  const rows = db
-    .prepare(
-      `${POLL_SELECT} WHERE p.active = @active ORDER BY p.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({
-      phone,
-      active,
-      limit: request.count,
-      offset: request.page * request.count,
-    }) as PollRow[];
+  const rows = prepared(
+    db,
+    `${POLL_SELECT} WHERE p.active = @active ORDER BY p.id DESC ${pageClause(request)}`,
+  ).all({
+    phone,
+    active,
+    limit: request.count,
+    offset: request.page * request.count,
+  }) as PollRow[];
   return { list: rows.map(pollJson), page: pageInfo(total, request) };
 }
 
@@ -54,7 +54,8 @@ export function recordVote(
   result: number,
   now: number,
 ): void {
-  db.prepare(
+  prepared(
+    db,
     "INSERT OR IGNORE INTO votes (poll_id, phone, result, voted_at) VALUES (?, ?, ?, ?)",
   ).run(pollId, phone, result, now);
 }

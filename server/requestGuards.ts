@@ -1,10 +1,13 @@
 import http from "node:http";
 import type { Socket } from "node:net";
 import rateLimit from "@fastify/rate-limit";
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from "fastify";
 import { ApiFailure } from "./ApiFailure";
 import { API_PREFIX } from "./apiRoute";
+import { CONTENT_SECURITY_POLICY, NO_STORE } from "./delivery";
 import { envelope, ReplyCode } from "./envelope";
+import { sendEnvelope } from "./requestLog";
+import { pathOf } from "./requestPath";
 import { AUTH_ROUTE, REGISTER_ROUTE } from "./routes/loginRoutes";
 
 /** The longest request address taken; the app's own are far shorter. */
@@ -19,6 +22,56 @@ const METHODS = ["GET", "HEAD", "POST", "PUT", "DELETE", "PATCH", "OPTIONS"] as 
 /** An unanswered socket is let go at last even if the client keeps sending. */
 const DRAIN_MS = 5000;
 
+/** How long a connection may take and stay. */
+export interface ConnectionLimits {
+  /** The whole request, headers and body, must arrive within this. */
+  requestTimeoutMs: number;
+  /** A kept-alive socket with no request under way is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at most; one more is refused at once, long before the descriptors run out. */
+  maxConnections: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1000,
+};
+
+export function connectionOptions(limits: ConnectionLimits): Pick<
+  FastifyServerOptions,
+  "requestTimeout" | "keepAliveTimeout"
+> & {
+  http: http.ServerOptions;
+} {
+  return {
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      requestTimeout: limits.requestTimeoutMs,
+      headersTimeout: limits.requestTimeoutMs,
+      // Node looks for late requests this often; its 30 s would let one stall for twice the limit.
+      connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs / 4),
+    },
+  };
+}
+
+/** The ceiling on open connections; each one refused gets a log line. */
+export function limitConnections(app: FastifyInstance, limits: ConnectionLimits): void {
+  app.server.maxConnections = limits.maxConnections;
+  app.server.on("drop", () =>
+    app.log.warn(
+      { maxConnections: limits.maxConnections },
+      "connection refused: too many open connections",
+    ),
+  );
+}
+
+/** Headers of a reply written straight to the socket: those of every reply, and never kept. */
+const RAW_REFUSAL_HEADERS =
+  `Content-Security-Policy: ${CONTENT_SECURITY_POLICY}\r\nCache-Control: ${NO_STORE}\r\n` +
+  "X-Content-Type-Options: nosniff\r\nReferrer-Policy: no-referrer\r\n";
+
 const urlTooLong = () => new ApiFailure(ReplyCode.uriTooLong, "Слишком длинный адрес запроса");
 
 /**
@@ -26,9 +79,14 @@ const urlTooLong = () => new ApiFailure(ReplyCode.uriTooLong, "Слишком д
  * envelope. The rest of what the client sends is read and dropped, so that it sees the answer
  * rather than a reset.
  */
-export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+export function clientErrorHandler(
+  this: FastifyInstance,
+  error: Error & { code?: string },
+  socket: Socket,
+): void {
   if (error.code === "ECONNRESET" || socket.destroyed) return;
   if (!socket.writable) {
+    this.log.info({ reason: error.code }, "request dropped");
     socket.destroy();
     return;
   }
@@ -39,10 +97,15 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
         ? [408, envelope(ReplyCode.badParameter, "Запрос не получен целиком")]
         : [400, envelope(ReplyCode.badParameter, "Неверный запрос")];
   const body = Buffer.from(JSON.stringify(answer), "utf8");
+  this.log.info(
+    { status, code: answer.serverResponse.code.code, reason: error.code },
+    "request refused",
+  );
   socket.on("error", () => socket.destroy());
   socket.resume();
   socket.end(
     `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      RAW_REFUSAL_HEADERS +
       `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n${body.toString("utf8")}`,
   );
   setTimeout(() => socket.destroy(), DRAIN_MS).unref();
@@ -56,15 +119,16 @@ function allowedMethods(app: FastifyInstance, urlPath: string): string[] {
 /** A known operation called with a method it does not take: 405 with Allow, in the envelope. */
 export function refuseMethod(
   app: FastifyInstance,
-  urlPath: string,
+  request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply | undefined {
-  const allowed = allowedMethods(app, urlPath);
+  const allowed = allowedMethods(app, pathOf(request));
   if (allowed.length === 0) return undefined;
-  return reply
-    .code(405)
-    .header("Allow", allowed.join(", "))
-    .send(envelope(ReplyCode.methodNotAllowed, "Метод не поддерживается"));
+  return sendEnvelope(
+    request,
+    reply.code(405).header("Allow", allowed.join(", ")),
+    envelope(ReplyCode.methodNotAllowed, "Метод не поддерживается"),
+  );
 }
 
 /**

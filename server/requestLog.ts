@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from "fastify";
+import type { Envelope } from "./envelope";
 // Its query (phones, tokens, codes travel there) is cut off before anything reads it.
 import { pathOf } from "./requestPath";
 
@@ -30,18 +31,27 @@ export function loggerOptions(
   };
 }
 
+/** The request's line, once its reply has gone out. */
+export function logRequest(request: FastifyRequest, reply: FastifyReply): void {
+  const code = replyCodes.get(request);
+  request.log.info(
+    {
+      method: request.method,
+      path: pathOf(request),
+      status: reply.statusCode,
+      ...(code !== undefined && { code }),
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+    },
+    "request",
+  );
+}
+
+/** An envelope sent outside the operations (a refusal of a hook or of the router), with its code noted for the log. */
+export function sendEnvelope(request: FastifyRequest, reply: FastifyReply, answer: Envelope) {
+  noteReplyCode(request, answer.serverResponse.code.code);
+  return reply.send(answer);
+}
+
 export function addRequestLog(app: FastifyInstance): void {
-  app.addHook("onResponse", async (request, reply) => {
-    const code = replyCodes.get(request);
-    request.log.info(
-      {
-        method: request.method,
-        path: pathOf(request),
-        status: reply.statusCode,
-        ...(code !== undefined && { code }),
-        ms: Math.round(reply.elapsedTime * 10) / 10,
-      },
-      "request",
-    );
-  });
+  app.addHook("onResponse", async (request, reply) => logRequest(request, reply));
 }

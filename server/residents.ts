@@ -1,3 +1,4 @@
+import { prepared } from "./database";
 import type { ServerContext } from "./context";
 import { billTemplates } from "./seedData";
 
@@ -8,11 +9,12 @@ function roubles(amount: number): string {
 /** Adds the resident on the first login, with this month's bills. Gives whether the resident is new. */
 export function createResident(ctx: ServerContext, phone: string): boolean {
   const { db } = ctx;
-  const inserted = db
-    .prepare("INSERT OR IGNORE INTO residents (phone, firstname, created_at) VALUES (?, NULL, ?)")
-    .run(phone, ctx.now());
+  const inserted = prepared(
+    db,
+    "INSERT OR IGNORE INTO residents (phone, firstname, created_at) VALUES (?, NULL, ?)",
+  ).run(phone, ctx.now());
   if (inserted.changes === 0) return false;
-  const bill = db.prepare("INSERT INTO bills (phone, servicename, price) VALUES (?, ?, ?)");
+  const bill = prepared(db, "INSERT INTO bills (phone, servicename, price) VALUES (?, ?, ?)");
   // Metered services differ between houses; the phone's digits pick a stable share of the spread.
   const digits = Number(phone.slice(-4));
   billTemplates.forEach((t, i) => {

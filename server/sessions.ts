@@ -1,3 +1,4 @@
+import { prepared } from "./database";
 import { createHash } from "node:crypto";
 import type { ServerContext } from "./context";
 
@@ -14,10 +15,12 @@ export function sha256(text: string): Buffer {
 export function openSession(ctx: ServerContext, phone: string, token: string): void {
   const { db } = ctx;
   const now = ctx.now();
-  db.prepare(
+  prepared(
+    db,
     "INSERT INTO sessions (token_hash, phone, created_at, last_used_at) VALUES (?, ?, ?, ?)",
   ).run(sha256(token), phone, now, now);
-  db.prepare(
+  prepared(
+    db,
     `DELETE FROM sessions WHERE phone = ? AND rowid NOT IN
        (SELECT rowid FROM sessions WHERE phone = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
   ).run(phone, phone, MAX_SESSIONS_PER_PHONE);
@@ -29,17 +32,17 @@ export function openSession(ctx: ServerContext, phone: string, token: string): v
  */
 export function isSessionOf(ctx: ServerContext, phone: string, token: string): boolean {
   const digest = sha256(token);
-  const row = ctx.db
-    .prepare("SELECT phone, last_used_at FROM sessions WHERE token_hash = ?")
-    .get(digest) as { phone: string; last_used_at: number } | undefined;
+  const row = prepared(ctx.db, "SELECT phone, last_used_at FROM sessions WHERE token_hash = ?").get(
+    digest,
+  ) as { phone: string; last_used_at: number } | undefined;
   if (row === undefined || row.phone !== phone) return false;
   const now = ctx.now();
   if (now - row.last_used_at >= SESSION_IDLE_MS) {
-    ctx.db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(digest);
+    prepared(ctx.db, "DELETE FROM sessions WHERE token_hash = ?").run(digest);
     return false;
   }
   if (now - row.last_used_at >= TOUCH_INTERVAL_MS) {
-    ctx.db.prepare("UPDATE sessions SET last_used_at = ? WHERE token_hash = ?").run(now, digest);
+    prepared(ctx.db, "UPDATE sessions SET last_used_at = ? WHERE token_hash = ?").run(now, digest);
   }
   return true;
 }

@@ -1,9 +1,10 @@
 import Database from "better-sqlite3";
 import type { Db } from "./database";
+import { prepared } from "./database";
 
 /** "Sends" an SMS: the message goes to the outbox table, never to the console. */
 export function sendSms(db: Db, phone: string, text: string, code: string, now: number): void {
-  db.prepare("INSERT INTO sms_outbox (phone, text, code, sent_at) VALUES (?, ?, ?, ?)").run(
+  prepared(db, "INSERT INTO sms_outbox (phone, text, code, sent_at) VALUES (?, ?, ?, ?)").run(
     phone,
     text,
     code,

@@ -1,3 +1,4 @@
+import { prepared } from "../database";
 import type { FastifyInstance } from "fastify";
 import { apiGet, apiPost } from "../apiRoute";
 import {
@@ -16,6 +17,7 @@ import { fail } from "../envelope";
 import { requireResident, residentOrNone } from "../login";
 import { readPageRequest } from "../paging";
 import type { RequestInput } from "../RequestInput";
+import { limitedWrite } from "../writeLimits";
 
 export const MAX_SEARCH = 200;
 
@@ -61,10 +63,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
     const phone = requireResident(ctx, input);
     const row = findGoods(db, input.int("id"));
     if (row === undefined) throw goodsNotFound();
-    db.prepare("INSERT OR IGNORE INTO orders (phone, goods_id, ordered_at) VALUES (?, ?, ?)").run(
-      phone,
-      row.id,
-      ctx.now(),
+    limitedWrite(ctx, "order", phone, () =>
+      prepared(
+        db,
+        "INSERT OR IGNORE INTO orders (phone, goods_id, ordered_at) VALUES (?, ?, ?)",
+      ).run(phone, row.id, ctx.now()),
     );
     return { goods: { item: goodsJson(db, row, true) } };
   });

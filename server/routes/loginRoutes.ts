@@ -1,3 +1,4 @@
+import { prepared } from "../database";
 import type { FastifyInstance } from "fastify";
 import { apiGet } from "../apiRoute";
 import type { ServerContext } from "../context";
@@ -33,11 +34,10 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const phone = requireResident(ctx, input);
     const pushToken = readPushToken(input);
     if (pushToken !== undefined) {
-      ctx.db
-        .prepare(
-          "INSERT OR REPLACE INTO push_tokens (phone, fcm_token, registered_at) VALUES (?, ?, ?)",
-        )
-        .run(phone, pushToken, ctx.now());
+      prepared(
+        ctx.db,
+        "INSERT OR REPLACE INTO push_tokens (phone, fcm_token, registered_at) VALUES (?, ?, ?)",
+      ).run(phone, pushToken, ctx.now());
     }
     return {};
   });
@@ -46,9 +46,10 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const phone = requireResident(ctx, input);
     const pushToken = readPushToken(input);
     if (pushToken !== undefined)
-      ctx.db
-        .prepare("DELETE FROM push_tokens WHERE phone = ? AND fcm_token = ?")
-        .run(phone, pushToken);
+      prepared(ctx.db, "DELETE FROM push_tokens WHERE phone = ? AND fcm_token = ?").run(
+        phone,
+        pushToken,
+      );
     return {};
   });
 }

@@ -1,3 +1,4 @@
+import { prepared } from "../database";
 import type { FastifyInstance } from "fastify";
 import { ApiFailure } from "../ApiFailure";
 import { apiGet, apiPost } from "../apiRoute";
@@ -8,6 +9,7 @@ import { requireResident } from "../login";
 import { readPageRequest } from "../paging";
 import { findPoll, pollPage, recordVote } from "../polls";
 import type { RequestInput } from "../RequestInput";
+import { limitedWrite } from "../writeLimits";
 
 const DATE = /^(\d{2})-(\d{2})-(\d{4})$/;
 
@@ -40,14 +42,15 @@ function nonEmpty(
 }
 
 function profileOf(ctx: ServerContext, phone: string) {
-  const resident = ctx.db.prepare("SELECT firstname FROM residents WHERE phone = ?").get(phone) as {
+  const resident = prepared(ctx.db, "SELECT firstname FROM residents WHERE phone = ?").get(
+    phone,
+  ) as {
     firstname: string | null;
   };
-  const invite = ctx.db
-    .prepare(
-      "SELECT car AS carplate, date FROM car_invites WHERE phone = ? ORDER BY id DESC LIMIT 1",
-    )
-    .get(phone) as { carplate: string; date: string } | undefined;
+  const invite = prepared(
+    ctx.db,
+    "SELECT car AS carplate, date FROM car_invites WHERE phone = ? ORDER BY id DESC LIMIT 1",
+  ).get(phone) as { carplate: string; date: string } | undefined;
   return { firstname: resident.firstname, ...(invite && { car_invited: invite }) };
 }
 
@@ -63,7 +66,7 @@ export function residentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   apiPost(app, "zelmuser/profile", (input) => {
     const phone = requireResident(ctx, input);
     const firstname = input.boundedText("firstname", MAX_NAME, "Имя");
-    db.prepare("UPDATE residents SET firstname = ? WHERE phone = ?").run(firstname, phone);
+    prepared(db, "UPDATE residents SET firstname = ? WHERE phone = ?").run(firstname, phone);
     return { profile: profileOf(ctx, phone) };
   });
 
@@ -75,11 +78,11 @@ export function residentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const phone = requireResident(ctx, input);
     const car = nonEmpty(input, "car", MAX_CAR, "Номер машины", "Укажите номер машины");
     const date = readDate(input);
-    db.prepare("INSERT INTO car_invites (phone, car, date, created_at) VALUES (?, ?, ?, ?)").run(
-      phone,
-      car.trim(),
-      date,
-      ctx.now(),
+    limitedWrite(ctx, "carInvite", phone, () =>
+      prepared(
+        db,
+        "INSERT INTO car_invites (phone, car, date, created_at) VALUES (?, ?, ?, ?)",
+      ).run(phone, car.trim(), date, ctx.now()),
     );
     return { profile: profileOf(ctx, phone) };
   });
@@ -87,10 +90,12 @@ export function residentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   apiPost(app, "zelmuser/message", (input) => {
     const phone = requireResident(ctx, input);
     const message = nonEmpty(input, "message", MAX_QUESTION, "Вопрос", "Напишите текст вопроса");
-    db.prepare("INSERT INTO questions (phone, message, created_at) VALUES (?, ?, ?)").run(
-      phone,
-      message,
-      ctx.now(),
+    limitedWrite(ctx, "question", phone, () =>
+      prepared(db, "INSERT INTO questions (phone, message, created_at) VALUES (?, ?, ?)").run(
+        phone,
+        message,
+        ctx.now(),
+      ),
     );
     return {};
   });
@@ -98,9 +103,9 @@ export function residentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   apiGet(app, "zelmuser/bills", (input) => {
     const phone = requireResident(ctx, input);
     return {
-      bills: db
-        .prepare("SELECT servicename, price FROM bills WHERE phone = ? ORDER BY id")
-        .all(phone),
+      bills: prepared(db, "SELECT servicename, price FROM bills WHERE phone = ? ORDER BY id").all(
+        phone,
+      ),
     };
   });
 

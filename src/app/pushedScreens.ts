@@ -1,6 +1,7 @@
 // The loaders of the screens that are only ever pushed: part of the shell's file, since nothing is
 // pushed before the shell shows.
 import type { ComponentType } from "react";
+import type { CodeFile } from "../framework/ModuleLoader";
 import { ModuleLoader } from "../framework/ModuleLoader";
 import { prefetchWhenIdle } from "../framework/prefetchWhenIdle";
 import type { RouteName } from "../models/routes/RouteNames";
@@ -9,43 +10,54 @@ import { RouteNames } from "../models/routes/RouteNames";
 /** One loader per screen, each its own code file. */
 export const pushedScreens = {
   [RouteNames.ShopItemWidget]: new ModuleLoader(
-    async () => (await import("../screens/catalogue/shop/ShopItemWidget")).ShopItemWidget,
+    () => import("../screens/catalogue/shop/ShopItemWidget"),
+    (file) => file.ShopItemWidget,
   ),
   [RouteNames.EnterPhoneWidget]: new ModuleLoader(
-    async () => (await import("../screens/resident/login/EnterPhoneWidget")).EnterPhoneWidget,
+    () => import("../screens/resident/login/EnterPhoneWidget"),
+    (file) => file.EnterPhoneWidget,
   ),
   [RouteNames.ConfirmPhoneWidget]: new ModuleLoader(
-    async () => (await import("../screens/resident/login/ConfirmPhoneWidget")).ConfirmPhoneWidget,
+    () => import("../screens/resident/login/ConfirmPhoneWidget"),
+    (file) => file.ConfirmPhoneWidget,
   ),
   [RouteNames.MapWidget]: new ModuleLoader(
-    async () => (await import("../screens/catalogue/map/MapWidget")).MapWidget,
+    () => import("../screens/catalogue/map/MapWidget"),
+    (file) => file.MapWidget,
   ),
   [RouteNames.ActionsItemWidget]: new ModuleLoader(
-    async () => (await import("../screens/catalogue/actions/ActionsItemWidget")).ActionsItemWidget,
+    () => import("../screens/catalogue/actions/ActionsItemWidget"),
+    (file) => file.ActionsItemWidget,
   ),
   [RouteNames.GoodsItemWidget]: new ModuleLoader(
-    async () => (await import("../screens/catalogue/goods/GoodsItemWidget")).GoodsItemWidget,
+    () => import("../screens/catalogue/goods/GoodsItemWidget"),
+    (file) => file.GoodsItemWidget,
   ),
   [RouteNames.GoodsPhotoFullscreen]: new ModuleLoader(
-    async () =>
-      (await import("../screens/catalogue/photos/GoodsPhotoFullscreen")).GoodsPhotoFullscreen,
+    () => import("../screens/catalogue/photos/GoodsPhotoFullscreen"),
+    (file) => file.GoodsPhotoFullscreen,
   ),
   [RouteNames.SearchWidget]: new ModuleLoader(
-    async () => (await import("../screens/catalogue/search/SearchWidget")).SearchWidget,
+    () => import("../screens/catalogue/search/SearchWidget"),
+    (file) => file.SearchWidget,
   ),
   [RouteNames.QuestionWidget]: new ModuleLoader(
-    async () => (await import("../screens/resident/question/QuestionWidget")).QuestionWidget,
+    () => import("../screens/resident/question/QuestionWidget"),
+    (file) => file.QuestionWidget,
   ),
   [RouteNames.InviteWidget]: new ModuleLoader(
-    async () => (await import("../screens/resident/invite/InviteWidget")).InviteWidget,
+    () => import("../screens/resident/invite/InviteWidget"),
+    (file) => file.InviteWidget,
   ),
   [RouteNames.CardWidget]: new ModuleLoader(
-    async () => (await import("../screens/resident/bills/CardWidget")).CardWidget,
+    () => import("../screens/resident/bills/CardWidget"),
+    (file) => file.CardWidget,
   ),
   [RouteNames.PollItemWidget]: new ModuleLoader(
-    async () => (await import("../screens/resident/polls/PollItemWidget")).PollItemWidget,
+    () => import("../screens/resident/polls/PollItemWidget"),
+    (file) => file.PollItemWidget,
   ),
-} satisfies Partial<Record<RouteName, ModuleLoader<ComponentType>>>;
+} satisfies Partial<Record<RouteName, CodeFile<ComponentType>>>;
 
 export type PushedScreenName = keyof typeof pushedScreens;
 

@@ -22,7 +22,7 @@ export const settings = {
   fallbackCode: (env.VITE_FALLBACK_CODE as string | undefined) ?? defaultFallbackCode,
   administrationPhone: (env.VITE_ADMINISTRATION_PHONE as string | undefined) ?? "+74950000000",
   /** Push messages come from Firebase Cloud Messaging only when the build is given a whole configuration. */
-  firebase: firebaseSettings(env),
+  firebase: import.meta.env?.FIREBASE_PUSH ? firebaseSettings(env) : undefined,
   defaultMapUrl:
     (env.VITE_DEFAULT_MAP_URL as string | undefined) ??
     "https://www.openstreetmap.org/export/embed.html?bbox=37.30,55.60,37.40,55.66&layer=mapnik",

@@ -5,7 +5,7 @@ import type { SendGate } from "./SendGate";
 interface BlueCardButtonProps {
   readonly label: string;
   readonly onPress: () => void;
-  /** The request it sends, if any: dimmed and not tappable until the answer. */
+  /** The request it sends, if any: dimmed and not tappable until the answer, or its time limit. */
   readonly gate?: SendGate;
 }
 

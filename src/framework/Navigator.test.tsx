@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "./Navigator";
 import type { NavigatorApi } from "./NavigatorApi";
 import { RouteScopeContext } from "./RouteScopeContext";
+import { frames } from "../testing/settled";
 
 let homeBuilds = 0;
 
@@ -76,6 +77,33 @@ function Late(): ReactNode {
   return loaded ? <h1>Поздний заголовок</h1> : <p>загрузка</p>;
 }
 
+/** A loading page whose heading the content's own heading replaces, as on the goods screen. */
+function Reloaded(): ReactNode {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setLoaded(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return loaded ? <h1 key="item">Товар</h1> : <h1 key="loading">Услуги</h1>;
+}
+
+/** A form whose button gives way to the answer, and a note that can be added at any time. */
+function SentForm(): ReactNode {
+  const [sent, setSent] = useState(false);
+  const [notes, setNotes] = useState(0);
+  return (
+    <>
+      <h1>Вопрос</h1>
+      <input aria-label="текст" />
+      {sent ? <p>Ваш вопрос принят</p> : <button onClick={() => setSent(true)}>Отправить</button>}
+      <button onClick={() => setNotes((n) => n + 1)}>заметка</button>
+      {Array.from({ length: notes }, (_, i) => (
+        <p key={i}>заметка {i}</p>
+      ))}
+    </>
+  );
+}
+
 function Titled(): ReactNode {
   return <h1>Заголовок</h1>;
 }
@@ -107,6 +135,8 @@ function start() {
         Late: () => <Late />,
         Titled: () => <Titled />,
         WithField: () => <WithField />,
+        Reloaded: () => <Reloaded />,
+        SentForm: () => <SentForm />,
       }}
     />,
   );
@@ -147,6 +177,11 @@ describe("Navigator focus", () => {
       () => screen.getByRole("heading", { name: "Поздний заголовок" }),
     ],
     [
+      "the heading that replaces its loading page's",
+      "Reloaded",
+      () => screen.getByRole("heading", { name: "Товар" }),
+    ],
+    [
       "the field that asks for it",
       "WithField",
       () => screen.getByRole("textbox", { name: "поле" }),
@@ -167,6 +202,29 @@ describe("Navigator focus", () => {
       expect(screen.getByText("count 1")).toBeInTheDocument();
     },
   );
+});
+
+describe("Navigator focus on the top route", () => {
+  it("a control that goes with the focus hands it to the heading; a focus the user gave up stays so", async () => {
+    const user = userEvent.setup();
+    start();
+    act(() => void captured!.pushNamed("SentForm"));
+    const heading = screen.getByRole("heading", { name: "Вопрос" });
+    await waitFor(() => expect(heading).toHaveFocus());
+
+    await user.click(screen.getByRole("button", { name: "Отправить" }));
+    expect(screen.getByText("Ваш вопрос принят")).toBeInTheDocument();
+    await waitFor(() => expect(heading).toHaveFocus());
+
+    // A focus given up by a tap on empty space: later changes of the screen leave it so.
+    const note = screen.getByRole("button", { name: "заметка" });
+    await user.click(note);
+    act(() => note.blur());
+    act(() => note.click());
+    await screen.findByText("заметка 1");
+    await frames();
+    expect(document.body).toHaveFocus();
+  });
 });
 
 describe("Navigator routes", () => {

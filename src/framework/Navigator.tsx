@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { DialogFrame } from "./DialogFrame";
 import styles from "./Navigator.module.css";
 import type { NavigatorApi, RouteScope } from "./NavigatorApi";
-import { focusedElement, focusHeadingWhenShown, restoreFocus } from "./routeFocus";
+import { focusedElement, keepRouteFocus, restoreFocus } from "./routeFocus";
 import { RouteScopeContext } from "./RouteScopeContext";
 import { RouteUnavailablePage } from "./RouteUnavailablePage";
 
@@ -69,7 +69,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
   /** Where the focus goes once the stack's change is committed; the last change decides. */
   private pendingFocus:
     { readonly heading: true } | { readonly opener: HTMLElement | undefined } | undefined;
-  private stopHeadingWait = (): void => {};
+  private stopFocusWatch = (): void => {};
   private readonly root = createRef<HTMLDivElement>();
   private mounted = false;
 
@@ -102,7 +102,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.stopHeadingWait();
+    this.stopFocusWatch();
     window.removeEventListener("popstate", this.onPopState);
     document.removeEventListener("keydown", this.onKeyDown);
   }
@@ -111,13 +111,11 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
     const focus = this.pendingFocus;
     this.pendingFocus = undefined;
     if (focus === undefined) return;
-    if ("heading" in focus) {
-      const top = this.topRouteElement();
-      if (top) this.stopHeadingWait = focusHeadingWhenShown(top);
-      return;
-    }
+    const top = this.topRouteElement();
+    const pushed = "heading" in focus;
     // Given back only now: the opener's route has just lost its inert attribute.
-    restoreFocus(focus.opener, this.dialogs.length === 0 ? this.topRouteElement() : undefined);
+    if (!pushed) restoreFocus(focus.opener, this.dialogs.length === 0 ? top : undefined);
+    if (top) this.stopFocusWatch = keepRouteFocus(top, pushed);
   }
 
   private topRouteElement(): HTMLElement | undefined {
@@ -127,8 +125,8 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
 
   /** The new top route's heading takes the focus; a pop gives it back to `opener`. */
   private moveFocus(pushed: boolean, opener?: HTMLElement): void {
-    this.stopHeadingWait();
-    this.stopHeadingWait = () => {};
+    this.stopFocusWatch();
+    this.stopFocusWatch = () => {};
     this.pendingFocus = pushed ? { heading: true } : { opener };
   }
 

@@ -4,8 +4,9 @@ const SEPARATORS = /[\s()\u2010-\u2015-]/g;
 const WITH_PREFIX = /^(?:\+7|7|8)(\d{10})$/;
 
 /**
- * The text to paste into the ten-digit phone field: a whole number with its country prefix gives its
- * last ten digits, so the field does not take the prefix for the first digit. Any other text is kept.
+ * What the ten-digit phone field takes of a text that one edit puts in (a paste, a keyboard's
+ * suggestion): a whole number with its country prefix gives its last ten digits, so the field does
+ * not take the prefix for the first digit. Any other text is kept.
  */
 export function phoneFromPaste(text: string): string {
   const digits = WITH_PREFIX.exec(text.replace(SEPARATORS, ""));

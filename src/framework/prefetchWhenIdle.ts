@@ -1,4 +1,4 @@
-import type { ModuleLoader } from "./ModuleLoader";
+import type { CodeFile } from "./ModuleLoader";
 
 type IdleScheduler = (task: () => void) => void;
 
@@ -13,7 +13,7 @@ const whenIdle: IdleScheduler = (task) => {
  * screens later needs no network. A failed fetch is left for the screen's own load to try again.
  */
 export function prefetchWhenIdle(
-  loaders: readonly ModuleLoader<unknown>[],
+  loaders: readonly CodeFile<unknown>[],
   schedule: IdleScheduler = whenIdle,
 ): void {
   const queue = [...loaders];

@@ -14,22 +14,38 @@ function focusHeading(route: HTMLElement): boolean {
 }
 
 /**
- * Moves the focus to the heading of a route that has just come on top, so that a screen reader
- * announces the new screen. A screen whose code or content comes later gets it once its heading
- * is drawn; a field that asks for the focus itself keeps it. Gives a function that stops waiting.
+ * Keeps the focus of a route on top. Just pushed, its heading takes the focus once it is drawn; a
+ * field that asks for the focus itself keeps it. While the route stays on top, a focus lost with its
+ * element (a loading page's heading replaced by the screen's, a sent form replaced by its answer)
+ * goes to the route's heading rather than to the page's body. Gives a function that stops watching.
  */
-export function focusHeadingWhenShown(route: HTMLElement): () => void {
-  const settled = () => {
+export function keepRouteFocus(route: HTMLElement, pushed: boolean): () => void {
+  let awaitingHeading = pushed;
+  /** What had the focus inside the route last. */
+  let held: HTMLElement | undefined;
+  const check = () => {
     const active = focusedElement();
-    if (active && active !== route && route.contains(active)) return true;
-    return focusHeading(route);
+    if (active && active !== route && route.contains(active)) {
+      held = active;
+      awaitingHeading = false;
+    } else if (awaitingHeading || (!active && held && !held.isConnected)) {
+      if (focusHeading(route)) {
+        awaitingHeading = false;
+        held = focusedElement();
+      }
+    }
   };
-  if (settled()) return () => {};
-  const observer = new MutationObserver(() => {
-    if (settled()) observer.disconnect();
-  });
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) held = event.target;
+  };
+  check();
+  route.addEventListener("focusin", onFocusIn);
+  const observer = new MutationObserver(check);
   observer.observe(route, { childList: true, subtree: true });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    route.removeEventListener("focusin", onFocusIn);
+  };
 }
 
 /** Gives the focus back to the control that opened a route; if that is gone, to the route's heading. */

@@ -51,7 +51,7 @@ describe("useMaskedInput", () => {
     expect(onText).toHaveBeenLastCalledWith("900) 123-45-67");
   });
 
-  it("rewrites pasted text by the field's own rule, in place of the selection", async () => {
+  it("rewrites the text one edit puts in by the field's own rule, in place of the selection", async () => {
     const user = userEvent.setup();
     const formatter = new PhoneMaskFormatter("###) ###-##-##", new Map([["#", /[0-9]/]]));
     const input = document.createElement("input");

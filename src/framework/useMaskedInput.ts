@@ -31,16 +31,29 @@ function writeValue(input: HTMLInputElement, before: string, text: string): void
 }
 
 /**
+ * The edit from `old` to `now` as the text it put in place of the old selection, and the text on
+ * either side of it; none when the edit was no such insertion (a deletion after the caret, say).
+ */
+function insertionOf(old: Snapshot, now: Snapshot) {
+  const before = old.text.slice(0, old.start);
+  const after = old.text.slice(old.end);
+  const length = now.text.length - before.length - after.length;
+  if (length <= 0 || !now.text.startsWith(before) || !now.text.endsWith(after)) return undefined;
+  return { before, inserted: now.text.slice(before.length, before.length + length), after };
+}
+
+/**
  * Runs every edit of the input through the formatter and writes its text and cursor back.
  * Returns a function that detaches the listeners. For a number keyboard give the input
  * type="tel" or inputMode="numeric": type="number" refuses masked text and has no selection.
- * pasteText, when given, rewrites pasted text before the formatter sees it.
+ * rewriteInserted, when given, rewrites the text that one edit puts in before the formatter sees
+ * it, whatever carried the edit: a paste, a keyboard's suggestion, an input method.
  */
 export function attachMaskedInput(
   input: HTMLInputElement,
   formatter: PhoneMaskFormatter,
   onText?: (text: string) => void,
-  pasteText?: (pasted: string) => string,
+  rewriteInserted?: (inserted: string) => string,
 ): () => void {
   // The value and selection just before the next edit.
   let before = snapshotOf(input);
@@ -66,7 +79,13 @@ export function attachMaskedInput(
       );
     }
 
-    const now = snapshotOf(input);
+    let now = snapshotOf(input);
+    const insertion = rewriteInserted && insertionOf(old, now);
+    if (insertion) {
+      const text = rewriteInserted(insertion.inserted);
+      const caret = insertion.before.length + text.length;
+      now = { text: insertion.before + text + insertion.after, start: caret, end: caret };
+    }
     let oldStart = old.start;
     let oldEnd = old.end;
     const shrunk = old.text.length - now.text.length;
@@ -111,23 +130,8 @@ export function attachMaskedInput(
     }
   };
 
-  const onPaste = (event: ClipboardEvent): void => {
-    const pasted = event.clipboardData?.getData("text/plain");
-    if (!pasteText || composing || pasted === undefined) return;
-    const text = pasteText(pasted);
-    if (text === pasted) return;
-    // Paste the rewritten text in the browser's place, as one edit the formatter then takes.
-    event.preventDefault();
-    before = snapshotOf(input);
-    const { text: old, start, end } = before;
-    writeValue(input, old, old.slice(0, start) + text + old.slice(end));
-    input.setSelectionRange(start + text.length, start + text.length);
-    input.dispatchEvent(new Event("input", { bubbles: true }));
-  };
-
   const tracked = ["keydown", "select", "beforeinput", "focus"] as const;
   for (const type of tracked) input.addEventListener(type, remember);
-  input.addEventListener("paste", onPaste);
   input.addEventListener("input", onInput);
   input.addEventListener("compositionstart", onCompositionStart);
   input.addEventListener("compositionend", onCompositionEnd);
@@ -135,7 +139,6 @@ export function attachMaskedInput(
 
   return () => {
     for (const type of tracked) input.removeEventListener(type, remember);
-    input.removeEventListener("paste", onPaste);
     input.removeEventListener("input", onInput);
     input.removeEventListener("compositionstart", onCompositionStart);
     input.removeEventListener("compositionend", onCompositionEnd);

@@ -1,14 +1,10 @@
 import { CacheableResponsePlugin } from "workbox-cacheable-response";
 import type { WorkboxPlugin } from "workbox-core";
 import { ExpirationPlugin } from "workbox-expiration";
-import {
-  addPlugins,
-  cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  precacheAndRoute,
-} from "workbox-precaching";
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
+import { fewAtATime } from "./fewAtATime";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
@@ -23,14 +19,34 @@ const skipBrokenEntries: WorkboxPlugin = {
     cachedResponse?.ok ? cachedResponse : null,
 };
 
+/** Requests of the install under way at once: one after another, a slow link's round trips add up. */
+const PRECACHE_REQUESTS = 4;
+
 // The whole build: code, stylesheets, fonts, icons, the splash pictures and index.html.
-addPlugins([skipBrokenEntries]);
-precacheAndRoute(self.__WB_MANIFEST);
+const precache = new PrecacheController({ plugins: [skipBrokenEntries] });
+precache.addToCacheList(self.__WB_MANIFEST);
+
+// Workbox's own install fetches the entries one at a time; this one fetches a few at once. An entry
+// with a revision has a cache key apart from its address and is asked past the HTTP cache.
+self.addEventListener("install", (event) => {
+  event.waitUntil(
+    fewAtATime(precache.getURLsToCacheKeys(), PRECACHE_REQUESTS, ([url, cacheKey]) => {
+      const request = new Request(url, {
+        integrity: precache.getIntegrityForCacheKey(cacheKey),
+        cache: cacheKey === url ? "default" : "reload",
+        credentials: "same-origin",
+      });
+      return Promise.all(precache.strategy.handleAll({ params: { cacheKey }, request, event }));
+    }),
+  );
+});
+self.addEventListener("activate", precache.activate);
+registerRoute(new PrecacheRoute(precache));
 cleanupOutdatedCaches();
 
 // Every address of the app opens the cached page; the server's own paths and files are not pages.
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL("/index.html"), {
+  new NavigationRoute(precache.createHandlerBoundToURL("/index.html"), {
     denylist: [/^\/api(\/|$)/, /^\/uploads\//, /\/[^/]+\.[^/]+$/],
   }),
 );

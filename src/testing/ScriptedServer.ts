@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } fro
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { envelope } from "./replies";
+import { Signal } from "./untilEvent";
 
 /** What the server saw of one request. */
 export interface SeenRequest {
@@ -43,6 +44,8 @@ export class ScriptedServer {
   open = 0;
   /** The most requests ever open at the same time. */
   maxOpen = 0;
+  /** Fires as each request has fully arrived: waits need no clock, even a faked one. */
+  readonly arrivals = new Signal();
   private server?: Server;
   private readonly answered = new Set<() => void>();
   private port = 0;
@@ -119,6 +122,7 @@ export class ScriptedServer {
       this.requests.push(request);
       this.open += 1;
       this.maxOpen = Math.max(this.maxOpen, this.open);
+      this.arrivals.fire();
       void this.send(req, res, request).finally(() => this.closed());
     });
   }

@@ -9,23 +9,24 @@ interface LoadedSdk {
   readonly getToken: typeof getToken;
 }
 
-/** A service worker that is not active by then will not give a token in this call either. */
-const workerReadyMs = 10_000;
+/**
+ * How long the token may take. A push service that cannot be reached leaves the browser's
+ * subscription pending for good; past this the token fails as a refused one does.
+ */
+export const TOKEN_LIMIT_MS = 10_000;
 
 function serviceWorkers(): ServiceWorkerContainer | undefined {
   return typeof navigator !== "undefined" ? navigator.serviceWorker : undefined;
 }
 
-/** The app's service worker registration once it is active, or undefined when there is none in time. */
-async function activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
-  const container = serviceWorkers();
-  if (!container) return undefined;
+/** `work`'s result, or a failure once `ms` have passed first; what it gives later is dropped. */
+async function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), workerReadyMs);
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no push token within ${ms} ms`)), ms);
   });
   try {
-    return await Promise.race([container.ready, late]);
+    return await Promise.race([work, late]);
   } finally {
     clearTimeout(timer);
   }
@@ -37,6 +38,8 @@ async function activeRegistration(): Promise<ServiceWorkerRegistration | undefin
  */
 export class FirebasePushService implements PushService {
   private sdk: Promise<LoadedSdk | undefined> | undefined;
+  /** The token being asked for, shared by every caller meanwhile; a token had is kept for the page's life. */
+  private asked: Promise<string | undefined> | undefined;
 
   constructor(
     private readonly config: FirebaseSettings,
@@ -52,12 +55,25 @@ export class FirebasePushService implements PushService {
     void container.ready.then((registration) => registration.active?.postMessage(launchQuestion));
   }
 
-  async token(): Promise<string | undefined> {
+  token(): Promise<string | undefined> {
+    if (!this.asked) {
+      const asking = withinLimit(this.askToken(), TOKEN_LIMIT_MS);
+      // No token, or none in time: the next caller asks again.
+      const forget = () => {
+        if (this.asked === asking) this.asked = undefined;
+      };
+      asking.then((token) => token === undefined && forget(), forget);
+      this.asked = asking;
+    }
+    return this.asked;
+  }
+
+  private async askToken(): Promise<string | undefined> {
     if (typeof Notification === "undefined" || Notification.permission !== "granted")
       return undefined;
     const sdk = await this.load();
     if (!sdk) return undefined;
-    const registration = await activeRegistration();
+    const registration = await serviceWorkers()?.ready;
     if (!registration) return undefined;
     const token = await sdk.getToken(sdk.messaging, {
       vapidKey: this.config.vapidKey,

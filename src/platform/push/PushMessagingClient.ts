@@ -81,9 +81,12 @@ export class PushMessagingClient {
   private constructor() {
     const deliver = (message: PushMessageMap, as: PushDelivery) => this.deliver(message, as);
     const firebase = settings.firebase;
-    this.service = firebase
-      ? new FirebasePushService(firebase, deliver)
-      : new StandInPushService(deliver);
+    // The flag is a constant of the build: without a configuration the Firebase client, and the
+    // SDK it loads, are not in the build at all.
+    this.service =
+      import.meta.env.FIREBASE_PUSH && firebase
+        ? new FirebasePushService(firebase, deliver)
+        : new StandInPushService(deliver);
   }
 
   /** The device's registration token, or undefined when the platform has none; rejects when none can be given. */

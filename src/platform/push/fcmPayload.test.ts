@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { firebaseSettings } from "../../config/firebase";
 import { PushMessage } from "../../models/PushMessage";
 import { ActionsItemArgs } from "../../models/routes/ActionsItemArgs";
 import { GoodsItemArgs } from "../../models/routes/GoodsItemArgs";
@@ -128,33 +127,5 @@ describe("a message handed over by the service worker", () => {
     ["a text", "resume", undefined],
   ])("%s", (_case, posted, handed) => {
     expect(handedMessage(posted)).toEqual(handed);
-  });
-});
-
-describe("the build's Firebase configuration", () => {
-  const whole = {
-    VITE_FIREBASE_API_KEY: "key",
-    VITE_FIREBASE_PROJECT_ID: "kedrovia",
-    VITE_FIREBASE_APP_ID: "1:1:web:1",
-    VITE_FIREBASE_SENDER_ID: "1",
-    VITE_FIREBASE_VAPID_KEY: "BPublic",
-  };
-
-  it.each<[string, Readonly<Record<string, unknown>>, boolean]>([
-    ["all five given", whole, true],
-    ["none", {}, false],
-    ["one missing", { ...whole, VITE_FIREBASE_VAPID_KEY: undefined }, false],
-    ["one blank", { ...whole, VITE_FIREBASE_APP_ID: "  " }, false],
-  ])("%s: Firebase is used %s", (_case, env, used) => {
-    const config = firebaseSettings(env);
-    expect(config !== undefined).toBe(used);
-    if (config)
-      expect(config).toEqual({
-        apiKey: "key",
-        projectId: "kedrovia",
-        appId: "1:1:web:1",
-        senderId: "1",
-        vapidKey: "BPublic",
-      });
   });
 });

@@ -3,6 +3,9 @@ import { EditingValue } from "../../../framework/EditingValue";
 import type { QueryController } from "./QueryController";
 import styles from "./QueryField.module.css";
 
+/** The server refuses a longer query. */
+const MAX_QUERY = 200;
+
 /** Events after which the text or the cursor of the field may have changed. */
 const FIELD_EVENTS = ["input", "select", "selectionchange", "keyup", "pointerup", "focus"] as const;
 
@@ -48,6 +51,7 @@ export function QueryField({ controller }: QueryFieldProps) {
       className={styles.field}
       aria-label="Поиск"
       autoComplete="off"
+      maxLength={MAX_QUERY}
       spellCheck={false}
     />
   );

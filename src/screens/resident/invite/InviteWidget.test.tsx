@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -12,6 +12,8 @@ import { storeLogin } from "../../../testing/storedLogin";
 import { Navigator } from "../../../framework/Navigator";
 import { InviteWidget } from "./InviteWidget";
 import { findButton } from "../../../testing/queries";
+import { untilEvent } from "../../../testing/untilEvent";
+import { busyButtonLimitMs } from "../../../config/busyLimit";
 
 const { server, lines, aimAt } = withLocalApi();
 beforeEach(() => {
@@ -217,6 +219,35 @@ describe("the car pass screen", () => {
     server.release();
     await screen.findByRole("button", { name: /Ваша заявка принята!/ });
     expect(server.requests).toHaveLength(1);
+  });
+
+  it("a request never answered frees the button after its time limit: a tap sends again, and the late answers still show", async () => {
+    await storeLogin();
+    server.hold();
+    openScreen();
+    await userEvent.type(carField(), "А123ВС77");
+    // Only the button's own timer is faked: the network and the frames keep real time.
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
+    const requests = (n: number) =>
+      untilEvent(() => server.requests.length === n, server.arrivals.subscribe);
+
+    fireEvent.click(sendButton());
+    await requests(1);
+    expect(sendButton()).toBeDisabled();
+    fireEvent.click(sendButton());
+    act(() => vi.advanceTimersByTime(busyButtonLimitMs - 1));
+    expect(sendButton()).toBeDisabled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(sendButton()).toBeEnabled();
+
+    fireEvent.click(sendButton());
+    await requests(2);
+    expect(sendButton()).toBeDisabled();
+    vi.useRealTimers();
+    server.release();
+    await findButton(/Ваша заявка принята!/);
+    await settled(server);
+    expect(server.requests).toHaveLength(2);
   });
 
   it("a server that cannot be reached keeps the form", async () => {

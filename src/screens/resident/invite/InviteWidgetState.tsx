@@ -11,6 +11,9 @@ import { DateWheel } from "./DateWheel";
 import { InviteBloc } from "./InviteBloc";
 import styles from "./InviteWidgetState.module.css";
 
+/** The server refuses a longer car number. */
+const MAX_CAR_NUMBER = 20;
+
 const TITLE = "Заказать пропуск";
 const DATE_PATTERN = "dd-MM-yyyy";
 
@@ -57,6 +60,7 @@ export class InviteWidgetState extends BaseScreenState<InviteBloc> {
         placeholder="Номер машины"
         aria-label="Номер машины"
         autoComplete="off"
+        maxLength={MAX_CAR_NUMBER}
         autoFocus
         defaultValue={this.carNumber}
         onChange={(event) => {

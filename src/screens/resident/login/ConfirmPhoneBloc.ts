@@ -1,9 +1,20 @@
+import { logFailure } from "../../../config/log";
 import { BaseBloc } from "../../../framework/BaseBloc";
 import { newApiRepository, newPreferencesRepository } from "../../../framework/blocParts";
 import { SendGate } from "../../../framework/SendGate";
-import type { ApiResponse } from "../../../models/ApiResponse";
+import { ApiResponse } from "../../../models/ApiResponse";
 import { RootTypes } from "../../../models/RootTypes";
 import { PushMessagingClient } from "../../../platform/push/PushMessagingClient";
+
+/** The code page's message when the device did not keep the login. */
+export const LOGIN_NOT_SAVED = "Не удалось сохранить вход на этом устройстве";
+
+/** A reply without a code, so the code page shows it as an error, with the message for its slot. */
+function loginNotSaved(): ApiResponse {
+  const response = ApiResponse.fromJson({ serverResponse: { code: { message: LOGIN_NOT_SAVED } } });
+  response.setEventType(RootTypes.EVENT_ACCOUNT_SAVE);
+  return response;
+}
 
 /**
  * The code screen's chain: confirm the code, register the device for push messages under the new
@@ -14,7 +25,8 @@ export class ConfirmPhoneBloc extends BaseBloc {
   readonly preferences = newPreferencesRepository();
   /**
    * Taken from "Подтвердить" until the chain ends: an answer that is not a success, a step that
-   * failed, or the stored login. Meanwhile the button is busy and a second chain cannot start.
+   * failed, or the stored login. Meanwhile, up to the gate's time limit, the button is busy and a
+   * second chain cannot start.
    */
   readonly confirming = new SendGate();
 
@@ -31,13 +43,24 @@ export class ConfirmPhoneBloc extends BaseBloc {
     });
   }
 
+  /**
+   * A device that refuses the write (its storage full, say) ends the chain with a message in the
+   * code page's slot, as a refusal of the server would, and "Подтвердить" is offered again.
+   */
   async saveAccount(
     name: string,
     phone: string,
     token: string,
     isPushEnabled: boolean,
   ): Promise<void> {
-    await this.publishStep(() => this.preferences.saveAccount(name, phone, token, isPushEnabled));
+    await this.publishStep(async () => {
+      try {
+        return await this.preferences.saveAccount(name, phone, token, isPushEnabled);
+      } catch (error) {
+        logFailure("login not saved", error);
+        return loginNotSaved();
+      }
+    });
   }
 
   /** Only a success answer leads on to a next step; anything else ends the chain before it is shown. */

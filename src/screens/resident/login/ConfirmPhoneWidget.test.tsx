@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Answer } from "../../../testing/ScriptedServer";
 import { settings } from "../../../config/settings";
 import { PushMessagingClient } from "../../../platform/push/PushMessagingClient";
@@ -14,6 +14,7 @@ import {
   storedLogin,
 } from "../../../testing/loginFixture";
 import { httpFailure, reply } from "../../../testing/replies";
+import { LOGIN_NOT_SAVED } from "./ConfirmPhoneBloc";
 
 const { answer, urls, lines, server, settle } = startLoginServer();
 const confirmButton = () => screen.getByRole("button", { name: "Подтвердить" });
@@ -167,6 +168,28 @@ describe("the SMS code screen", () => {
     await userEvent.click(screen.getByRole("button", { name: "СМЕНИТЬ НОМЕР\nТЕЛЕФОНА" }));
     await waitFor(() => expect(phoneField()).toHaveFocus());
     expect(outcome()).toBeUndefined();
+  });
+
+  it("a device that refuses to store the login says so in the message slot, and «Подтвердить» works again", async () => {
+    answer("zelmuser/auth", authorised("tok-77"));
+    answer("push/register", reply(200));
+    const { outcome } = await openCodeScreen();
+    await userEvent.type(codeField(), "5831");
+    const full = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+    await confirm();
+
+    await waitFor(() => expect(messageSlot()).toHaveTextContent(LOGIN_NOT_SAVED));
+    expect(storedLogin()).toEqual({});
+    expect(confirmButton()).toBeEnabled();
+
+    // With room again, a new press goes through the chain from the code and logs in.
+    full.mockRestore();
+    await confirm();
+    await waitFor(() => expect(outcome()).toEqual({ result: undefined }));
+    expect(urls().filter((u) => u.startsWith("zelmuser/auth"))).toHaveLength(2);
+    expect(storedLogin()).toMatchObject({ isLogged: true, token: "tok-77" });
   });
 
   it("the button is busy from the tap to the end of the chain: a double tap confirms once", async () => {

@@ -65,6 +65,50 @@ describe("the phone entry screen", () => {
     },
   );
 
+  /** The whole text put in by one edit with no paste event, as a keyboard's suggestion does. */
+  function insertInOneEdit(field: HTMLInputElement, text: string): void {
+    const { value, selectionStart: start, selectionEnd: end } = field;
+    const init = { inputType: "insertText", data: text, bubbles: true };
+    field.dispatchEvent(new InputEvent("beforeinput", init));
+    const next = value.slice(0, start ?? 0) + text + value.slice(end ?? 0);
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(field, next);
+    field.setSelectionRange(next.length, next.length);
+    field.dispatchEvent(new InputEvent("input", init));
+  }
+
+  const NUMBERS = [
+    "+7 (916) 123-45-67",
+    "89161234567",
+    "+79161234567",
+    "8 916 123 45 67",
+    "9161234567",
+  ];
+  type Edit = (field: HTMLInputElement, text: string) => Promise<unknown> | void;
+  it.each<[how: string, text: string, edit: Edit]>([
+    ["typed", "9161234567", (field, text) => userEvent.type(field, text)],
+    ...NUMBERS.map((text): [string, string, Edit] => ["pasted", text, () => userEvent.paste(text)]),
+    ...NUMBERS.map((text): [string, string, Edit] => [
+      "inserted in one edit",
+      text,
+      insertInOneEdit,
+    ]),
+    [
+      "inserted over a whole selection",
+      "+7 (916) 123-45-67",
+      async (field, text) => {
+        await userEvent.type(field, "4951");
+        field.select();
+        insertInOneEdit(field, text);
+      },
+    ],
+  ])("%s, %j fills in the ten digits after the country's prefix", async (_how, text, edit) => {
+    openLogin();
+    const field = phoneField();
+    await edit(field, text);
+    expect(field).toHaveValue("916) 123-45-67");
+    expect(field.selectionStart).toBe(14);
+  });
+
   it.each<[string, () => Promise<unknown> | void]>([
     [
       "СМЕНИТЬ НОМЕР ТЕЛЕФОНА",

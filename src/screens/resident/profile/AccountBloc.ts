@@ -1,4 +1,5 @@
 import { BaseBloc } from "../../../framework/BaseBloc";
+import type { AccountInfo } from "../../../models/AccountInfo";
 import { newApiRepository, newPreferencesRepository } from "../../../framework/blocParts";
 import { RootTypes } from "../../../models/RootTypes";
 import { PushMessagingClient } from "../../../platform/push/PushMessagingClient";
@@ -45,9 +46,13 @@ export class AccountBloc extends BaseBloc {
     this.addIfOpen(this.responseSubject, answer);
   }
 
-  /** An empty result (no answer at all) is published too: the screen then loads again. */
+  /**
+   * An empty result (no answer at all) is published too: the screen then loads again. Without a
+   * device token there is nothing to register: nothing is sent, and the switch stays off.
+   */
   async subscribePush(): Promise<void> {
     const pushToken = await PushMessagingClient.instance.getTokenOrNone();
+    if (pushToken === undefined) return;
     const { account } = await this.preferences.loadAccount();
     const answer = await this.repository.registerPush(account.phone, account.token, pushToken);
     this.addIfOpen(this.responseSubject, answer);
@@ -66,8 +71,26 @@ export class AccountBloc extends BaseBloc {
     void this.refreshAccount().catch(() => undefined);
   }
 
-  /** Local only: the server keeps the device's push registration. */
+  /**
+   * Clears the stored login. A device registered for push is then withdrawn at the server too, so
+   * that the phone stops getting this resident's messages; the logout does not wait for it, and
+   * its outcome changes nothing.
+   */
   async logout(): Promise<void> {
+    const registered = await this.pushRegisteredLogin();
     this.addIfOpen(this.responseSubject, await this.preferences.logout());
+    if (registered) void this.withdrawPush(registered).catch(() => undefined);
+  }
+
+  /** The stored login, when it is logged in with push on; none when it cannot be read. */
+  private async pushRegisteredLogin(): Promise<AccountInfo | undefined> {
+    const { account } = await this.preferences.loadAccount().catch(() => ({ account: undefined }));
+    return account?.isLogged && account.isPushEnabled ? account : undefined;
+  }
+
+  private async withdrawPush(login: AccountInfo): Promise<void> {
+    const pushToken = await PushMessagingClient.instance.getTokenOrNone();
+    if (pushToken !== undefined)
+      await this.repository.unsubscribePush(login.phone, login.token, pushToken);
   }
 }

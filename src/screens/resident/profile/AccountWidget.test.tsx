@@ -20,6 +20,7 @@ import type { TokenSource } from "../../../platform/push/PushMessagingClient";
 import { UrlLauncher } from "../../../platform/UrlLauncher";
 import { AccountWidget } from "./AccountWidget";
 import { findButton } from "../../../testing/queries";
+import { untilEvent } from "../../../testing/untilEvent";
 
 /** One request as the server saw it. */
 interface Seen {
@@ -391,12 +392,16 @@ describe("changing the name", () => {
       expect(field).toHaveValue("");
       expect(field).toHaveFocus();
       if (name) await userEvent.type(field, name);
-      const save = screen.getByRole("button", { name: "Сохранить" });
-      await userEvent.dblClick(save);
-      // Busy until the answer, so the second tap sends nothing more; then the dialog closes.
-      expect(save).toBeDisabled();
-      expect(save).toHaveAttribute("aria-busy", "true");
-      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      server.hold();
+      await userEvent.dblClick(screen.getByRole("button", { name: "Сохранить" }));
+      // Gone at once, with its request still held at the server; the second tap sent nothing.
+      expect(screen.queryByRole("dialog")).toBeNull();
+      await untilEvent(
+        () => server.requests.some((r) => r.method === "POST"),
+        server.arrivals.subscribe,
+      );
+      expect(screen.queryByRole("dialog")).toBeNull();
+      server.release();
 
       await waitFor(() => expect(nameText()).toBe(name));
       expect(server.seen.filter((s) => s.method === "POST")).toHaveLength(1);
@@ -439,6 +444,13 @@ describe("changing the name", () => {
     expect(await stored()).toMatchObject({ isLogged: false, name: "null" });
   });
 });
+
+/** Makes `source` the client's token source, telling when it has answered. */
+function answering(source: TokenSource): { answered: () => boolean } {
+  let answered = false;
+  PushMessagingClient.setTokenSource(() => source().finally(() => (answered = true)));
+  return { answered: () => answered };
+}
 
 describe("the push switch", () => {
   it.each<[string, boolean, string, () => HTMLElement]>([
@@ -486,29 +498,38 @@ describe("the push switch", () => {
     expect((await stored()).isPushEnabled).toBe(false);
   });
 
-  it.each<[string, TokenSource, boolean, string]>([
-    ["no device token", async () => undefined, false, "push/register"],
-    [
-      "a token the client cannot give",
-      () => Promise.reject(new Error("no push service")),
-      false,
-      "push/register",
-    ],
-    [
-      "a token the client cannot give, turned off",
-      () => Promise.reject(new Error("no push service")),
-      true,
-      "push/unsubscribe",
-    ],
-  ])("%s: the text null is sent and the switch follows", async (_case, source, before, path) => {
-    PushMessagingClient.setTokenSource(source);
+  it.each<[string, TokenSource]>([
+    ["no device token", async () => undefined],
+    ["a token the client cannot give", () => Promise.reject(new Error("no push service"))],
+  ])("%s: turned on, nothing is registered and the switch stays off", async (_case, source) => {
     try {
-      await storeLogin({ name: "Анна", token: TOKEN, isPushEnabled: before });
+      await storeLogin({ name: "Анна", token: TOKEN, isPushEnabled: false });
+      openTab();
+      await profilePage();
+      await carInfoShown();
+      server.seen.length = 0;
+      const token = answering(source);
+
+      await userEvent.click(pushSwitch());
+      await waitFor(() => expect(token.answered()).toBe(true));
+      await flush();
+      expect(pushSwitch()).toHaveAttribute("aria-checked", "false");
+      expect(requests()).toEqual([]);
+      expect((await stored()).isPushEnabled).toBe(false);
+    } finally {
+      PushMessagingClient.setTokenSource(undefined);
+    }
+  });
+
+  it("a token the client cannot give, turned off: the text null is sent and the switch follows", async () => {
+    PushMessagingClient.setTokenSource(() => Promise.reject(new Error("no push service")));
+    try {
+      await storeLogin({ name: "Анна", token: TOKEN, isPushEnabled: true });
       openTab();
       await profilePage();
       await userEvent.click(pushSwitch());
-      await waitFor(() => expect(pushSwitch()).toHaveAttribute("aria-checked", String(!before)));
-      const sent = server.seen.find((s) => s.path.endsWith(path));
+      await waitFor(() => expect(pushSwitch()).toHaveAttribute("aria-checked", "false"));
+      const sent = server.seen.find((s) => s.path.endsWith("push/unsubscribe"));
       expect(sent?.query.get("fcm_token")).toBe("null");
     } finally {
       PushMessagingClient.setTokenSource(undefined);
@@ -517,24 +538,67 @@ describe("the push switch", () => {
 });
 
 describe("logging out", () => {
-  it("shows the login invitation, clears the stored login and tells the server nothing", async () => {
-    await storeLogin({ name: "Анна", token: TOKEN, isPushEnabled: true });
+  /** Logs out from the profile page; resolves once the login invitation shows. */
+  async function logOut(isPushEnabled: boolean, beforeTap?: () => void) {
+    await storeLogin({ name: "Анна", token: TOKEN, isPushEnabled });
     openTab();
     const logout = await profilePage();
     await carInfoShown();
-    const before = server.seen.length;
+    server.seen.length = 0;
+    beforeTap?.();
     await userEvent.click(logout);
     await screen.findByRole("button", { name: "Войти" });
-    await flush();
+  }
 
-    expect(await stored()).toMatchObject({
-      isLogged: false,
-      token: "null",
-      phone: "null",
-      name: "null",
-      isPushEnabled: false,
-    });
-    expect(server.seen).toHaveLength(before);
+  const loggedOut = {
+    isLogged: false,
+    token: "null",
+    phone: "null",
+    name: "null",
+    isPushEnabled: false,
+  };
+
+  it("with push on, withdraws this device's token for the old login without waiting for it", async () => {
+    const deviceToken = await PushMessagingClient.instance.getToken();
+    await logOut(true, () => server.hold());
+    // Shown while the withdrawal is still under way.
+    expect(await stored()).toMatchObject(loggedOut);
+    await waitFor(() => expect(server.open).toBe(1));
+    expect(server.last.url).toBe(
+      `/api/v1/push/unsubscribe?phone=${PHONE}&token=${encodeURIComponent(TOKEN)}&fcm_token=${deviceToken}`,
+    );
+    server.release();
+    await flush();
+    expect(screen.getByRole("button", { name: "Войти" })).toBeInTheDocument();
     expect(lines).toContain("event is EVENT_ACCOUNT_LOGOUT");
+  });
+
+  it("a withdrawal the server refuses changes nothing of the logout", async () => {
+    server.resident.pushCode = 500;
+    await logOut(true);
+    await waitFor(() => expect(requests()).toHaveLength(1));
+    await flush();
+    expect(screen.getByRole("button", { name: "Войти" })).toBeInTheDocument();
+    expect(screen.queryByText("Ошибка подключения")).toBeNull();
+    expect(await stored()).toMatchObject(loggedOut);
+  });
+
+  it("with push off, tells the server nothing", async () => {
+    await logOut(false);
+    await flush();
+    expect(requests()).toEqual([]);
+    expect(await stored()).toMatchObject(loggedOut);
+  });
+
+  it("with push on but no device token, tells the server nothing", async () => {
+    const token = answering(async () => undefined);
+    try {
+      await logOut(true);
+      await waitFor(() => expect(token.answered()).toBe(true));
+      await flush();
+      expect(requests()).toEqual([]);
+    } finally {
+      PushMessagingClient.setTokenSource(undefined);
+    }
   });
 });

@@ -168,17 +168,15 @@ export class AccountWidgetState extends BaseScreenState<AccountBloc> {
 
   /**
    * A new dialog, and so an empty field, at every opening; a tap outside closes it unsaved.
-   * "Сохранить" closes it once the name's request has ended, whatever its outcome.
+   * "Сохранить" sends the name without waiting and closes the dialog at once.
    */
   showNameDialog(): void {
     void this.navigator.showDialog((close) => (
       <NameDialog
-        onSave={(name) =>
-          this.bloc
-            .saveAccount(name)
-            .catch(() => undefined)
-            .finally(() => close())
-        }
+        onSave={(name) => {
+          start(this.bloc.saveAccount(name));
+          close();
+        }}
       />
     ));
   }

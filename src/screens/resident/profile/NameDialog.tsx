@@ -1,21 +1,20 @@
-import { useId, useState } from "react";
+import { useId, useRef, useState } from "react";
 import zelmBackground from "../../../assets/zelm_background.png";
-import { BusyButton } from "../../../framework/BusyButton";
-import { SendGate } from "../../../framework/SendGate";
 import styles from "./NameDialog.module.css";
 
+/** The server refuses a longer first name. */
+const MAX_NAME = 100;
+
 interface NameDialogProps {
-  /**
-   * Called with the field's text as it is: an empty name is a name too. The button is busy until
-   * the returned promise settles, so one tap sends the name once.
-   */
-  readonly onSave: (name: string) => Promise<void>;
+  /** Called once, with the field's text as it is: an empty name is a name too. */
+  readonly onSave: (name: string) => void;
 }
 
 /** The card that asks for the resident's name. Each opening is a new dialog with an empty field. */
 export function NameDialog({ onSave }: NameDialogProps) {
   const [text, setText] = useState("");
-  const [gate] = useState(() => new SendGate());
+  // A second tap that lands before the dialog has gone must not send the name again.
+  const saved = useRef(false);
   const titleId = useId();
   return (
     <div className={styles.card} style={{ backgroundImage: `url(${zelmBackground})` }}>
@@ -27,19 +26,23 @@ export function NameDialog({ onSave }: NameDialogProps) {
           className={styles.field}
           aria-labelledby={titleId}
           rows={3}
+          maxLength={MAX_NAME}
           autoFocus
           value={text}
           onChange={(event) => setText(event.target.value)}
         />
         <div className={styles.actions}>
-          <BusyButton
+          <button
             type="button"
             className={styles.save}
-            gate={gate}
-            onClick={() => void gate.run(() => onSave(text))}
+            onClick={() => {
+              if (saved.current) return;
+              saved.current = true;
+              onSave(text);
+            }}
           >
             Сохранить
-          </BusyButton>
+          </button>
         </div>
       </div>
     </div>

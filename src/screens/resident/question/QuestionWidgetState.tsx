@@ -8,6 +8,9 @@ import { RootTypes } from "../../../models/RootTypes";
 import { QuestionBloc } from "./QuestionBloc";
 import styles from "./QuestionWidgetState.module.css";
 
+/** The server refuses a longer question. */
+const MAX_QUESTION = 4000;
+
 const TITLE = "Задать вопрос";
 
 /**
@@ -53,6 +56,7 @@ export class QuestionWidgetState extends BaseScreenState<QuestionBloc> {
         placeholder="Текст обращения"
         aria-label="Текст обращения"
         enterKeyHint="enter"
+        maxLength={MAX_QUESTION}
         autoFocus
         defaultValue={this.message}
         onChange={(event) => {
