@@ -24,6 +24,11 @@ interface FooterBarFields {
   readonly currentIndex: number;
 }
 
+/** The icons are images, which take the hidden attribute. */
+function withHidden(icon: ReactElement, hidden: boolean): ReactElement {
+  return cloneElement(icon as ReactElement<{ hidden?: boolean }>, { hidden });
+}
+
 /**
  * The tab shell: one tab page above a bottom bar of five tabs. Only the current page is in the
  * tree, so switching tabs disposes the previous page and its bloc; the page returns freshly made.
@@ -82,8 +87,8 @@ export class FooterBarState extends Component<FooterBarProps, FooterBarFields> {
             >
               {/* Both pictures stay in the page: a tap only changes which one shows, and decodes none. */}
               <span className={styles.icon}>
-                {cloneElement(item.activeIcon, { hidden: index !== current })}
-                {cloneElement(item.icon, { hidden: index === current })}
+                {withHidden(item.activeIcon, index !== current)}
+                {withHidden(item.icon, index === current)}
               </span>
               {item.label}
             </button>
