@@ -1,13 +1,7 @@
 // Taps measured as the browser sees them: Event Timing's duration, from the tap to the next paint
 // after its handlers, of the longest event of the tap's interaction (as INP counts it).
 import type { Locator, Page } from "playwright-core";
-import {
-  button,
-  exactText,
-  nextFrames,
-  tabButton,
-  waitForShell,
-} from "../e2e/harness/appPage";
+import { button, exactText, nextFrames, tabButton, waitForShell } from "../e2e/harness/appPage";
 import type { PhoneBrowser } from "../e2e/harness/PhoneBrowser";
 import { seededPromos } from "../e2e/harness/seed";
 import { watchTransfers } from "./network";
