@@ -41,7 +41,7 @@ export async function tabIconsDrawn(page: Page): Promise<boolean[]> {
       bar,
     );
     return await bar.evaluate((nav) =>
-      [...nav.querySelectorAll("img:not([hidden])")].map(
+      [...nav.querySelectorAll<HTMLImageElement>("img:not([hidden])")].map(
         (img) => img.complete && img.naturalWidth > 0,
       ),
     );
