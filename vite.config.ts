@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { defaultClientConditions, defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { eagerStartup } from "./build/eagerStartup.ts";
 import { policyFile } from "./build/policyFile.ts";
 import { precompress } from "./build/precompress.ts";
 import { workerWithoutPush } from "./build/workerWithoutPush.ts";
@@ -61,6 +62,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       policyFile({ push: firebase ? "firebase" : "stand-in" }),
+      eagerStartup(),
       precompress(),
     ],
     build: { outDir: "dist", assetsInlineLimit: 0 },

@@ -7,16 +7,22 @@ import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
-import type { CDPSession } from "playwright-core";
 import { build } from "vite";
 import { waitForShell } from "../e2e/harness/appPage";
 import { buildApp, repoRoot, withBuildEnv } from "../e2e/harness/buildApp";
 import { findChromium } from "../e2e/harness/findChromium";
 import { PhoneBrowser } from "../e2e/harness/PhoneBrowser";
 import { StandInServer } from "../e2e/harness/StandInServer";
+import { watchTransfers } from "./network";
+import type { AppTaps } from "./taps";
+import { appTaps, BARE_PAGE_SOURCE, bareTap, CPU_SLOWDOWN } from "./taps";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
+/** The greeting on a slowed CPU moves by little: many rounds give a steady ratio. */
+const GREETING_RUNS = Number(process.env.BENCH_GREETING_RUNS ?? RUNS);
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 9);
+/** BENCH_ONLY=greeting or taps measures that part alone. */
+const ONLY = process.env.BENCH_ONLY;
 /** Slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up (CDP wants bytes per second). */
 const SLOW_4G = {
   offline: false,
@@ -88,7 +94,7 @@ async function serveGzipped(
   };
 }
 
-/** A bare React 19 page built by Vite, from a source written here: one greeting, nothing else. */
+/** A bare React 19 page built by Vite, from a source written here: one greeting, or a list to renew. */
 async function buildBarePage(): Promise<string> {
   // Inside the repository, so that "react" resolves to the app's own copy.
   const cacheDir = path.join(repoRoot, "node_modules", ".cache");
@@ -99,11 +105,7 @@ async function buildBarePage(): Promise<string> {
     `<!doctype html><html lang="ru"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>` +
       `<body><div id="root"></div><script type="module" src="./main.js"></script></body></html>`,
   );
-  fs.writeFileSync(
-    path.join(src, "main.js"),
-    `import { createElement } from "react";\nimport { createRoot } from "react-dom/client";\n` +
-      `createRoot(document.getElementById("root")).render(createElement("h1", null, "Добрый день!"));\n`,
-  );
+  fs.writeFileSync(path.join(src, "main.js"), BARE_PAGE_SOURCE);
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), "kedrovia-bench-bare-"));
   try {
     await withBuildEnv({}, () =>
@@ -140,34 +142,6 @@ function gzippedBytes(dir: string, files: readonly string[]): { raw: number; gzi
     gzip += zlib.gzipSync(body).length;
   }
   return { raw, gzip };
-}
-
-interface Transfer {
-  readonly url: string;
-  readonly type: string;
-  readonly bytes: number;
-  /** Milliseconds since the navigation started. */
-  readonly at: number;
-}
-
-/** Records every response's bytes on the wire, as DevTools counts them. */
-function watchTransfers(
-  cdp: CDPSession,
-  started: () => number,
-): { transfers: Transfer[]; pending: () => number } {
-  const transfers: Transfer[] = [];
-  const open = new Map<string, { url: string; type: string }>();
-  cdp.on("Network.requestWillBeSent", (e) =>
-    open.set(e.requestId, { url: e.request.url, type: e.type ?? "Other" }),
-  );
-  cdp.on("Network.loadingFinished", (e) => {
-    const request = open.get(e.requestId);
-    open.delete(e.requestId);
-    if (request)
-      transfers.push({ ...request, bytes: e.encodedDataLength, at: performance.now() - started() });
-  });
-  cdp.on("Network.loadingFailed", (e) => open.delete(e.requestId));
-  return { transfers, pending: () => open.size };
 }
 
 interface Visit {
@@ -207,7 +181,8 @@ async function visit(
     if (throttle.network) await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     let startedAt = 0;
-    const { transfers, pending } = watchTransfers(cdp, () => startedAt);
+    const network = watchTransfers(cdp, () => startedAt);
+    const { transfers } = network;
     startedAt = performance.now();
     await page.goto(`${origin}/`, { waitUntil: "commit" });
     await page.waitForFunction(
@@ -229,15 +204,7 @@ async function visit(
     await waitForShell(page, 60_000);
     const shellAt = performance.now() - startedAt;
     // The first screen is in once nothing has been under way for a while.
-    let quietSince = performance.now();
-    let count = transfers.length;
-    while (performance.now() - quietSince < 1500) {
-      await new Promise((r) => setTimeout(r, 100));
-      if (pending() > 0 || transfers.length !== count) {
-        quietSince = performance.now();
-        count = transfers.length;
-      }
-    }
+    await network.quiet();
     const shellByType: Record<string, number> = {};
     for (const t of transfers) shellByType[t.type] = (shellByType[t.type] ?? 0) + t.bytes;
     const shellBytes = transfers.reduce((sum, t) => sum + t.bytes, 0);
@@ -271,13 +238,51 @@ function summary(visits: readonly Visit[]) {
 }
 
 /** The pages visited in turn, so that a busy machine slows each alike. */
-async function compare(browser: PhoneBrowser, origins: readonly string[], network: boolean) {
+async function compare(
+  browser: PhoneBrowser,
+  origins: readonly string[],
+  network: boolean,
+  runs = RUNS,
+) {
   const visits = origins.map((): Visit[] => []);
-  for (let run = 0; run < RUNS; run++)
+  for (let run = 0; run < runs; run++)
     for (const [i, origin] of origins.entries())
       visits[i].push(await visit(browser, origin, { network }, network && i === 0));
   return visits.map(summary);
 }
+
+interface TapFigures {
+  readonly servicesTab: readonly number[];
+  readonly openShop: readonly number[];
+  readonly back: readonly number[];
+}
+
+/** App sessions (this build, then the baseline's) and the bare page's, in turn. */
+async function compareTaps(
+  browser: PhoneBrowser,
+  apps: readonly string[],
+  bareOrigin: string,
+  items: number,
+): Promise<{ apps: TapFigures[]; bare: number[] }> {
+  const sessions = apps.map((): AppTaps[] => []);
+  const bare: number[] = [];
+  for (let run = 0; run < TAP_RUNS; run++) {
+    for (const [i, origin] of apps.entries()) sessions[i].push(await appTaps(browser, origin));
+    bare.push(await bareTap(browser, bareOrigin, items));
+  }
+  return {
+    apps: sessions.map((taps) => ({
+      servicesTab: taps.map((t) => t.servicesTab),
+      openShop: taps.map((t) => t.openShop),
+      back: taps.map((t) => t.back),
+    })),
+    bare,
+  };
+}
+
+/** "median ms (lowest–highest)" */
+const spread = (values: readonly number[]) =>
+  `${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
 
 async function main(): Promise<void> {
   const chromium = findChromium();
@@ -314,43 +319,76 @@ async function main(): Promise<void> {
     const baseline = baselineDir ? await serveGzipped(baselineDir, stand.origin) : undefined;
     if (baseline) cleanups.push(baseline.close);
     const origins = [app.origin, bare.origin, ...(baseline ? [baseline.origin] : [])];
-    const [appCpu, bareCpu, baseCpu] = await compare(browser, origins, false);
-    const [app4g, bare4g, base4g] = await compare(browser, origins, true);
-    // The same build as the stand-in itself delivers it.
-    const direct: Visit[] = [];
-    for (let run = 0; run < RUNS; run++)
-      direct.push(await visit(browser, stand.origin, { network: true }, false));
-    const direct4g = summary(direct);
 
     console.log("");
     console.log(
-      `start-up benchmark: median of ${RUNS} first visits, 390×844 @2x, CPU ×${CPU_SLOWDOWN}, served gzipped`,
+      `start-up benchmark: 390×844 @2x, CPU ×${CPU_SLOWDOWN}, served gzipped; load ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores`,
     );
     console.log(
       `start-up script (${appScripts.length} file${appScripts.length > 1 ? "s" : ""}): ${kb(appJs.raw)}, ${kb(appJs.gzip)} gzipped; bare page ${kb(bareJs.raw)}, ${kb(bareJs.gzip)} gzipped (${ratio(appJs.gzip, bareJs.gzip)})`,
     );
-    console.log(
-      `greeting, CPU ×4:           ${ms(appCpu.greetingMs)}; bare page ${ms(bareCpu.greetingMs)} (${ratio(appCpu.greetingMs, bareCpu.greetingMs)})`,
-    );
-    console.log(
-      `greeting, slow 4G + CPU ×4: ${ms(app4g.greetingMs)}; bare page ${ms(bare4g.greetingMs)} (${ratio(app4g.greetingMs, bare4g.greetingMs)})`,
-    );
-    if (baseCpu && base4g)
+
+    if (ONLY === undefined || ONLY === "greeting") {
+      const [appCpu, bareCpu, baseCpu] = await compare(browser, origins, false, GREETING_RUNS);
       console.log(
-        `  baseline build:           CPU ×4 ${ms(baseCpu.greetingMs)} (${ratio(baseCpu.greetingMs, bareCpu.greetingMs)}), slow 4G ${ms(base4g.greetingMs)} (${ratio(base4g.greetingMs, bare4g.greetingMs)})`,
+        `greeting, CPU ×4, median of ${GREETING_RUNS} rounds: ${ms(appCpu.greetingMs)}; bare page ${ms(bareCpu.greetingMs)} (${ratio(appCpu.greetingMs, bareCpu.greetingMs)})`,
       );
-    console.log(
-      `  served by the stand-in:   ${ms(direct4g.greetingMs)}, ${kb(direct4g.splashBytes)} for the splash`,
-    );
-    console.log(
-      `bytes for the splash:       ${kb(app4g.splashBytes)}; bare page ${kb(bare4g.splashBytes)}`,
-    );
-    console.log(`bytes for the first shell screen: ${kb(app4g.shellBytes ?? 0)}`);
-    const byType = Object.entries(app4g.shellByType ?? {}).sort((a, b) => b[1] - a[1]);
-    console.log(
-      `  code and styles that came after the shell showed: ${kb(app4g.afterShellCode ?? 0)}`,
-    );
-    console.log(`  of which: ${byType.map(([type, bytes]) => `${type} ${kb(bytes)}`).join(", ")}`);
+      if (baseCpu)
+        console.log(
+          `  baseline build: ${ms(baseCpu.greetingMs)} (${ratio(baseCpu.greetingMs, bareCpu.greetingMs)})`,
+        );
+    }
+
+    if (ONLY === undefined) {
+      const [app4g, bare4g, base4g] = await compare(browser, origins, true);
+      // The same build as the stand-in itself delivers it.
+      const direct: Visit[] = [];
+      for (let run = 0; run < RUNS; run++)
+        direct.push(await visit(browser, stand.origin, { network: true }, false));
+      const direct4g = summary(direct);
+      console.log(
+        `greeting, slow 4G + CPU ×4, median of ${RUNS} first visits: ${ms(app4g.greetingMs)}; bare page ${ms(bare4g.greetingMs)} (${ratio(app4g.greetingMs, bare4g.greetingMs)})`,
+      );
+      if (base4g)
+        console.log(
+          `  baseline build:           ${ms(base4g.greetingMs)} (${ratio(base4g.greetingMs, bare4g.greetingMs)})`,
+        );
+      console.log(
+        `  served by the stand-in:   ${ms(direct4g.greetingMs)}, ${kb(direct4g.splashBytes)} for the splash`,
+      );
+      console.log(
+        `bytes for the splash:       ${kb(app4g.splashBytes)}; bare page ${kb(bare4g.splashBytes)}`,
+      );
+      console.log(`bytes for the first shell screen: ${kb(app4g.shellBytes ?? 0)}`);
+      const byType = Object.entries(app4g.shellByType ?? {}).sort((a, b) => b[1] - a[1]);
+      console.log(
+        `  code and styles that came after the shell showed: ${kb(app4g.afterShellCode ?? 0)}`,
+      );
+      console.log(
+        `  of which: ${byType.map(([type, bytes]) => `${type} ${kb(bytes)}`).join(", ")}`,
+      );
+    }
+
+    if (ONLY === undefined || ONLY === "taps") {
+      // The bare page renews a list as long as the app's page is when its tab is tapped.
+      const items = (await appTaps(browser, app.origin)).elements;
+      const apps = [app.origin, ...(baseline ? [baseline.origin] : [])];
+      const taps = await compareTaps(browser, apps, bare.origin, items);
+      const [mine, base] = taps.apps;
+      console.log(
+        `taps, CPU ×4, tap to next paint (Event Timing), median (range) of ${TAP_RUNS} sessions:`,
+      );
+      console.log(`  bare page, a list of ${items} renewed: ${spread(taps.bare)}`);
+      for (const [name, figures] of [
+        ["this build", mine],
+        ["baseline build", base],
+      ] as const) {
+        if (!figures) continue;
+        console.log(
+          `  ${name}: Home → Services ${spread(figures.servicesTab)}; open a shop ${spread(figures.openShop)}; back ${spread(figures.back)}`,
+        );
+      }
+    }
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup();
   }

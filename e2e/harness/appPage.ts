@@ -32,7 +32,7 @@ export async function serviceWorkerReady(page: Page): Promise<string> {
   return page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? "");
 }
 
-/** Per picture of the bottom bar, once every one has loaded or failed: whether it is drawn. */
+/** Per picture the bottom bar shows, once every one has loaded or failed: whether it is drawn. */
 export async function tabIconsDrawn(page: Page): Promise<boolean[]> {
   const bar = await tabBar(page).elementHandle();
   try {
@@ -41,7 +41,9 @@ export async function tabIconsDrawn(page: Page): Promise<boolean[]> {
       bar,
     );
     return await bar.evaluate((nav) =>
-      [...nav.querySelectorAll("img")].map((img) => img.complete && img.naturalWidth > 0),
+      [...nav.querySelectorAll<HTMLImageElement>("img:not([hidden])")].map(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
     );
   } finally {
     await bar.dispose();

@@ -69,7 +69,7 @@ function tab(label: string): HTMLElement {
 
 /** The file name of the icon a tab button shows. */
 function iconOf(button: HTMLElement): string | undefined {
-  const src = button.querySelector("img")?.getAttribute("src");
+  const src = button.querySelector("img:not([hidden])")?.getAttribute("src");
   const path = Object.values(AppIcons.paths).find((p) => assetUrl(p) === src);
   return path?.split("/").pop();
 }
@@ -111,6 +111,11 @@ describe("the bottom bar", () => {
     expect(tab("Главная")).not.toHaveAttribute("aria-current");
     expect(iconOf(tab("Опросы"))).toBe("polls_icon_active.svg");
     expect(iconOf(tab("Главная"))).toBe("home_icon_inactive.svg");
+    // Each tab keeps both pictures and shows one.
+    for (const label of labels) {
+      expect(tab(label).querySelectorAll("img")).toHaveLength(2);
+      expect(tab(label).querySelectorAll("img:not([hidden])")).toHaveLength(1);
+    }
   });
 });
 

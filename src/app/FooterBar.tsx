@@ -1,4 +1,4 @@
-import { Component } from "react";
+import { cloneElement, Component } from "react";
 import type { ContextType, ReactElement, ReactNode } from "react";
 import { RouteScopeContext } from "../framework/RouteScopeContext";
 import { RouteNames } from "../models/routes/RouteNames";
@@ -22,6 +22,11 @@ interface FooterBarItem {
 
 interface FooterBarFields {
   readonly currentIndex: number;
+}
+
+/** The icons are images, which take the hidden attribute. */
+function withHidden(icon: ReactElement, hidden: boolean): ReactElement {
+  return cloneElement(icon as ReactElement<{ hidden?: boolean }>, { hidden });
 }
 
 /**
@@ -80,7 +85,11 @@ export class FooterBarState extends Component<FooterBarProps, FooterBarFields> {
               aria-current={index === current ? "page" : undefined}
               onClick={() => this.selectTab(index)}
             >
-              <span className={styles.icon}>{index === current ? item.activeIcon : item.icon}</span>
+              {/* Both pictures stay in the page: a tap only changes which one shows, and decodes none. */}
+              <span className={styles.icon}>
+                {withHidden(item.activeIcon, index !== current)}
+                {withHidden(item.icon, index === current)}
+              </span>
               {item.label}
             </button>
           ))}

@@ -1,5 +1,6 @@
 // The theme brings the header font "YesEva" too.
 import "./theme.css";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { Root } from "react-dom/client";
 import { addPostFrameCallback } from "../framework/postFrame";
@@ -28,17 +29,21 @@ export function main(container: HTMLElement): Root {
   import("../analytics/Analytics")
     .then(({ Analytics }) => Analytics.activate())
     .catch(() => undefined);
-  // The push client is made as soon as its own file lands, during the splash: it listens from then
-  // on, and asks the service worker for a message that opened the app, which is kept for the launch
-  // handler until the tab shell registers its handlers.
-  import("../platform/push/PushMessagingClient")
-    .then(({ PushMessagingClient }) => void PushMessagingClient.instance)
-    .catch(() => undefined);
   // 5. No StrictMode: its doubled renders would send the requests that handlers start twice.
-  root.render(<RootApp />);
-  // The tab shell's file comes while the splash shows; asked for after the first frame, so that
-  // running it never holds up the greeting. A failure is met again when the shell is needed.
-  addPostFrameCallback(() => void shellLoader.load().catch(() => undefined));
+  // Rendered at once rather than in a task of its own, so that no file landing meanwhile runs
+  // before it, and the next frame is the splash's.
+  flushSync(() => root.render(<RootApp />));
+  addPostFrameCallback(() => {
+    // The tab shell's file comes while the splash shows; asked for after the splash's first frame,
+    // so that running it never holds up the greeting. A failure is met again when it is needed.
+    void shellLoader.load().catch(() => undefined);
+    // So is the push client's: made once it lands, it listens from then on, and asks the service
+    // worker for a message that opened the app, which is kept for the launch handler until the
+    // tab shell registers its handlers.
+    import("../platform/push/PushMessagingClient")
+      .then(({ PushMessagingClient }) => void PushMessagingClient.instance)
+      .catch(() => undefined);
+  });
   registerServiceWorker();
   return root;
 }
