@@ -172,6 +172,8 @@ describe("the question screen", () => {
     window.history.back();
     await waitFor(() => expect(messageField()).not.toBeNull());
     expect(messageField().value).toBe("Вопрос");
+    // A tap on a button still busy with the first send would send nothing.
+    await waitFor(() => expect(sendButton()).toBeEnabled());
     await userEvent.click(sendButton());
     await findButton(/Ваш вопрос принят!/);
     expect(sentBodies()[1]).toBe('{"phone":"9160000000","token":"fresh","message":"Вопрос"}');
