@@ -6,6 +6,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { eagerStartup } from "./build/eagerStartup.ts";
 import { policyFile } from "./build/policyFile.ts";
 import { precompress } from "./build/precompress.ts";
+import { splashPreload } from "./build/splashPreload.ts";
 import { workerWithoutPush } from "./build/workerWithoutPush.ts";
 import { firebaseSettings } from "./src/config/firebase.ts";
 
@@ -62,6 +63,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       policyFile({ push: firebase ? "firebase" : "stand-in" }),
+      splashPreload(),
       eagerStartup(),
       precompress(),
     ],

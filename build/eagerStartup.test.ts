@@ -24,3 +24,19 @@ it("the start-up script alone opens with the compile hint, which V8 reads only a
     expect(firstLine === COMPILE_ALL_HINT, file).toBe(file === entry);
   }
 });
+
+it("index.html asks for the splash's pictures and its title's font beside the start-up script", () => {
+  const html = fs.readFileSync(path.join(dir, "index.html"), "utf8");
+  const preloads = [...html.matchAll(/<link rel="preload" href="\/([^"]+)" as="(\w+)"/g)].map(
+    ([, file, as]) => [file.replace(/-[\w-]{8}\./, "."), as],
+  );
+  expect(preloads.sort()).toEqual([
+    ["assets/splash.jpg", "image"],
+    ["assets/splash_zelm_logo.png", "image"],
+    ["assets/yeseva-one-cyrillic-400-normal.woff2", "font"],
+  ]);
+  for (const [, file] of html.matchAll(/<link rel="preload" href="\/([^"]+)"/g))
+    expect(fs.existsSync(path.join(dir, file)), file).toBe(true);
+  // A font is fetched in CORS mode; a preload without crossorigin would be fetched twice.
+  expect(html).toMatch(/as="font" type="font\/woff2" crossorigin/);
+});

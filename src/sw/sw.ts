@@ -29,18 +29,31 @@ const PRECACHE_REQUESTS = 6;
 const precache = new PrecacheController({ plugins: [skipBrokenEntries] });
 precache.addToCacheList(self.__WB_MANIFEST);
 
+/**
+ * The entries with a revision first: they are asked past the HTTP cache, so they always cost a
+ * round trip, while most of the others have just come with the page and are found in its cache.
+ */
+function networkFirst(entries: Map<string, string>): [string, string][] {
+  const revised = [...entries].filter(([url, cacheKey]) => cacheKey !== url);
+  return [...revised, ...[...entries].filter(([url, cacheKey]) => cacheKey === url)];
+}
+
 // Workbox's own install fetches the entries one at a time; this one fetches a few at once. An entry
 // with a revision has a cache key apart from its address and is asked past the HTTP cache.
 self.addEventListener("install", (event) => {
   event.waitUntil(
-    fewAtATime(precache.getURLsToCacheKeys(), PRECACHE_REQUESTS, ([url, cacheKey]) => {
-      const request = new Request(url, {
-        integrity: precache.getIntegrityForCacheKey(cacheKey),
-        cache: cacheKey === url ? "default" : "reload",
-        credentials: "same-origin",
-      });
-      return Promise.all(precache.strategy.handleAll({ params: { cacheKey }, request, event }));
-    }),
+    fewAtATime(
+      networkFirst(precache.getURLsToCacheKeys()),
+      PRECACHE_REQUESTS,
+      ([url, cacheKey]) => {
+        const request = new Request(url, {
+          integrity: precache.getIntegrityForCacheKey(cacheKey),
+          cache: cacheKey === url ? "default" : "reload",
+          credentials: "same-origin",
+        });
+        return Promise.all(precache.strategy.handleAll({ params: { cacheKey }, request, event }));
+      },
+    ),
   );
 });
 self.addEventListener("activate", precache.activate);
