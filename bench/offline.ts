@@ -11,6 +11,7 @@ import { PhoneBrowser } from "../e2e/harness/PhoneBrowser";
 import { StandInServer } from "../e2e/harness/StandInServer";
 import type { SlowLink } from "./slowLink";
 import { SLOW_4G_LINK, startSlowLink } from "./slowLink";
+import { kb, median } from "./figures";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const MESSAGING_SDK = "@firebase/messaging";
@@ -91,12 +92,6 @@ async function visit(browser: PhoneBrowser, build: Build): Promise<Visit> {
   }
 }
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 async function main(): Promise<void> {

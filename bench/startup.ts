@@ -16,6 +16,7 @@ import { StandInServer } from "../e2e/harness/StandInServer";
 import { watchTransfers } from "./network";
 import type { AppTaps } from "./taps";
 import { appTaps, BARE_PAGE_SOURCE, bareTap, CPU_SLOWDOWN } from "./taps";
+import { kb, median } from "./figures";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** The greeting on a slowed CPU moves by little: many rounds give a steady ratio. */
@@ -217,12 +218,6 @@ async function visit(
   }
 }
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
