@@ -6,31 +6,39 @@ import { ModuleLoader } from "../framework/ModuleLoader";
 import { prefetchWhenIdle } from "../framework/prefetchWhenIdle";
 import type { RouteName } from "../models/routes/RouteNames";
 import { RouteNames } from "../models/routes/RouteNames";
+import type * as PushedScreenFile from "./pushedScreenFiles";
 
-const loadFile = () => import("./pushedScreenFiles");
+/** The one code file of every pushed screen: loaded once, whichever screen asks first. */
+const screensFile = new ModuleLoader(() => import("./pushedScreenFiles"));
 
-/** One loader per screen, all of one code file. */
+/** One screen of that file: there once the file has landed. */
+function screenOf(name: keyof typeof PushedScreenFile): CodeFile<ComponentType> {
+  return {
+    get loaded() {
+      return screensFile.loaded?.[name];
+    },
+    load: async () => (await screensFile.load())[name],
+  };
+}
+
 export const pushedScreens = {
-  [RouteNames.ShopItemWidget]: new ModuleLoader(loadFile, (file) => file.ShopItemWidget),
-  [RouteNames.EnterPhoneWidget]: new ModuleLoader(loadFile, (file) => file.EnterPhoneWidget),
-  [RouteNames.ConfirmPhoneWidget]: new ModuleLoader(loadFile, (file) => file.ConfirmPhoneWidget),
-  [RouteNames.MapWidget]: new ModuleLoader(loadFile, (file) => file.MapWidget),
-  [RouteNames.ActionsItemWidget]: new ModuleLoader(loadFile, (file) => file.ActionsItemWidget),
-  [RouteNames.GoodsItemWidget]: new ModuleLoader(loadFile, (file) => file.GoodsItemWidget),
-  [RouteNames.GoodsPhotoFullscreen]: new ModuleLoader(
-    loadFile,
-    (file) => file.GoodsPhotoFullscreen,
-  ),
-  [RouteNames.SearchWidget]: new ModuleLoader(loadFile, (file) => file.SearchWidget),
-  [RouteNames.QuestionWidget]: new ModuleLoader(loadFile, (file) => file.QuestionWidget),
-  [RouteNames.InviteWidget]: new ModuleLoader(loadFile, (file) => file.InviteWidget),
-  [RouteNames.CardWidget]: new ModuleLoader(loadFile, (file) => file.CardWidget),
-  [RouteNames.PollItemWidget]: new ModuleLoader(loadFile, (file) => file.PollItemWidget),
+  [RouteNames.ShopItemWidget]: screenOf("ShopItemWidget"),
+  [RouteNames.EnterPhoneWidget]: screenOf("EnterPhoneWidget"),
+  [RouteNames.ConfirmPhoneWidget]: screenOf("ConfirmPhoneWidget"),
+  [RouteNames.MapWidget]: screenOf("MapWidget"),
+  [RouteNames.ActionsItemWidget]: screenOf("ActionsItemWidget"),
+  [RouteNames.GoodsItemWidget]: screenOf("GoodsItemWidget"),
+  [RouteNames.GoodsPhotoFullscreen]: screenOf("GoodsPhotoFullscreen"),
+  [RouteNames.SearchWidget]: screenOf("SearchWidget"),
+  [RouteNames.QuestionWidget]: screenOf("QuestionWidget"),
+  [RouteNames.InviteWidget]: screenOf("InviteWidget"),
+  [RouteNames.CardWidget]: screenOf("CardWidget"),
+  [RouteNames.PollItemWidget]: screenOf("PollItemWidget"),
 } satisfies Partial<Record<RouteName, CodeFile<ComponentType>>>;
 
 export type PushedScreenName = keyof typeof pushedScreens;
 
-/** Once the shell shows, the pushed screens' files come in idle time, so a later tap needs no network. */
+/** Once the shell shows, the pushed screens' file comes in idle time, so a later tap needs no network. */
 export function prefetchPushedScreens(): void {
-  prefetchWhenIdle(Object.values(pushedScreens));
+  prefetchWhenIdle([screensFile]);
 }
