@@ -30,20 +30,20 @@ const precache = new PrecacheController({ plugins: [skipBrokenEntries] });
 precache.addToCacheList(self.__WB_MANIFEST);
 
 /**
- * The entries with a revision first: they are asked past the HTTP cache, so they always cost a
- * round trip, while most of the others have just come with the page and are found in its cache.
+ * Workbox's own install fetches the entries one at a time; this one fetches a few at once, those
+ * with a revision first. Their cache key differs from their address, and they are asked past the
+ * HTTP cache, so each costs a round trip; most of the others have just come with the page.
  */
-function networkFirst(entries: Map<string, string>): [string, string][] {
-  const revised = [...entries].filter(([url, cacheKey]) => cacheKey !== url);
-  return [...revised, ...[...entries].filter(([url, cacheKey]) => cacheKey === url)];
+function revisedFirst(entries: Map<string, string>): [string, string][] {
+  // Array sort is stable: each group keeps the manifest's order.
+  const unrevised = ([url, cacheKey]: [string, string]) => (url === cacheKey ? 1 : 0);
+  return [...entries].sort((a, b) => unrevised(a) - unrevised(b));
 }
 
-// Workbox's own install fetches the entries one at a time; this one fetches a few at once. An entry
-// with a revision has a cache key apart from its address and is asked past the HTTP cache.
 self.addEventListener("install", (event) => {
   event.waitUntil(
     fewAtATime(
-      networkFirst(precache.getURLsToCacheKeys()),
+      revisedFirst(precache.getURLsToCacheKeys()),
       PRECACHE_REQUESTS,
       ([url, cacheKey]) => {
         const request = new Request(url, {
