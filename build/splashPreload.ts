@@ -1,7 +1,7 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
 /** The splash's pictures and its title's font, by the names their files are built from. */
-const SPLASH_FILES: Record<string, Omit<HtmlTagDescriptor["attrs"] & object, "href">> = {
+const SPLASH_FILES: Record<string, Record<string, string>> = {
   "splash.jpg": { as: "image" },
   "splash_zelm_logo.png": { as: "image" },
   "yeseva-one-cyrillic-400-normal.woff2": { as: "font", type: "font/woff2", crossorigin: "" },
